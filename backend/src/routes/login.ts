@@ -1,0 +1,147 @@
+import { Router, type Response } from 'express';
+import { bearer } from '../http/auth';
+import { sendText } from '../http/pipeline';
+import { bodyOf, nullable, object, text } from '../http/validate';
+import { MAX_WRONG_CODES, type Account, type StandInState } from '../state';
+
+/** The login backend's refusals are HTTP errors whose body is the text of a JSON object. */
+function refuse(res: Response, status: 400 | 401, message: string): void {
+  sendText(res, status, JSON.stringify({ message }));
+}
+
+const credentials = object({ email: text, accessKey: text });
+const restoreRequestKey = object({ email: text, accessKey: text, newAccessKey: nullable(text) });
+
+interface Credentials {
+  email: string;
+  accessKey: string;
+}
+interface RestoreRequestKey extends Credentials {
+  newAccessKey: string | null;
+}
+
+function acceptablePassword(password: string): boolean {
+  return password.length >= 8 && password.length <= 20;
+}
+
+export function loginRoutes(state: StandInState): Router {
+  const router = Router({ caseSensitive: true });
+
+  const accountOr400 = (email: string, res: Response): Account | undefined => {
+    const account = state.account(email);
+    if (!account) refuse(res, 400, 'UserNotFound');
+    return account;
+  };
+
+  router.post('/api/Door/Open', (req, res) => {
+    const body = bodyOf<Credentials>(req, res, credentials);
+    if (!body) return;
+    const account = state.account(body.email);
+    if (account?.locked) return refuse(res, 401, 'IsLockedOut');
+    if (!account || account.password !== body.accessKey) return refuse(res, 401, 'FailLogin');
+    if (!account.activated) return sendText(res, 200, 'ItsFirstSession');
+    sendText(res, 200, state.issueToken(account.memberId));
+  });
+
+  router.get('/api/Door/RefreshKey', (req, res) => {
+    const token = bearer(req);
+    const fresh = token ? state.refreshToken(token) : null;
+    if (!fresh) return refuse(res, 401, 'InvalidToken');
+    sendText(res, 200, fresh);
+  });
+
+  // Change with a known password, and the creation of the first own password of a new account.
+  router.put('/api/Lobby/Us', (req, res) => {
+    const body = bodyOf<RestoreRequestKey>(req, res, restoreRequestKey);
+    if (!body) return;
+    const account = accountOr400(body.email, res);
+    if (!account) return;
+    if (account.locked) return refuse(res, 400, 'IsLockedOut');
+    if (account.password !== body.accessKey) return refuse(res, 400, 'FailLogin');
+    if (body.newAccessKey === null || !acceptablePassword(body.newAccessKey)) {
+      return refuse(res, 400, 'InvalidPassword');
+    }
+    account.password = body.newAccessKey;
+    account.activated = true;
+    sendText(res, 200, 'Contraseña actualizada');
+  });
+
+  router.put('/api/Lobby/ChangeUserPasswordByVerificationCode/:code', (req, res) => {
+    const body = bodyOf<RestoreRequestKey>(req, res, restoreRequestKey);
+    if (!body) return;
+    const account = accountOr400(body.email, res);
+    if (!account) return;
+    const code = account.code;
+    if (!code || !code.validated || code.value !== req.params.code) {
+      return refuse(res, 400, 'InvalidCode');
+    }
+    if (!acceptablePassword(body.accessKey)) return refuse(res, 400, 'InvalidPassword');
+    account.password = body.accessKey;
+    account.code = null;
+    sendText(res, 200, 'Contraseña actualizada');
+  });
+
+  router.post('/api/Lobby/ActivationCode/Send/:email/:byEmail', (req, res) => {
+    const { email, byEmail } = req.params;
+    if (byEmail !== 'true' && byEmail !== 'false') {
+      return sendText(res, 400, `byEmail must be "true" or "false" (got ${JSON.stringify(byEmail)})`);
+    }
+    const account = accountOr400(email, res);
+    if (!account) return;
+    state.sendCode(account, byEmail === 'true');
+    sendText(res, 200, 'Código enviado');
+  });
+
+  router.post('/api/Lobby/ActivationCode/Validate/:email/:code', (req, res) => {
+    const account = accountOr400(req.params.email, res);
+    if (!account) return;
+    const code = account.code;
+    if (!code || state.codeExpired(code)) return refuse(res, 400, 'ExpiredCode');
+    if (code.value !== req.params.code) {
+      account.wrongCodes++;
+      if (account.wrongCodes >= MAX_WRONG_CODES) account.locked = true;
+      return refuse(res, 400, 'InvalidCode');
+    }
+    code.validated = true;
+    account.wrongCodes = 0;
+    sendText(res, 200, 'Código válido');
+  });
+
+  // "Sesion" with one "s" is how the backend spells this path.
+  router.post('/api/Lobby/Us/ItsFirstSesion/:email', (req, res) => {
+    const account = accountOr400(req.params.email, res);
+    if (!account) return;
+    res.json(!account.activated);
+  });
+
+  router.get('/api/Lobby/ExistUserLocked/:email', (req, res) => {
+    res.json(state.account(req.params.email)?.locked ?? false);
+  });
+
+  router.post('/api/Lobby/Us/Block/:email', (req, res) => {
+    const account = accountOr400(req.params.email, res);
+    if (!account) return;
+    account.locked = true;
+    sendText(res, 200, 'Usuario bloqueado');
+  });
+
+  // Unlocking is earned by a verified code; without one the account stays as it is.
+  router.post('/api/Lobby/Us/:email', (req, res) => {
+    const account = accountOr400(req.params.email, res);
+    if (!account) return;
+    if (!account.code?.validated) return refuse(res, 400, 'CodeNotVerified');
+    account.locked = false;
+    account.wrongCodes = 0;
+    sendText(res, 200, 'Usuario desbloqueado');
+  });
+
+  router.post('/api/Lobby/VerifyCredentials', (req, res) => {
+    const body = bodyOf<Credentials>(req, res, credentials);
+    if (!body) return;
+    const account = state.account(body.email);
+    if (!account || account.password !== body.accessKey) return refuse(res, 400, 'FailLogin');
+    res.json(true);
+  });
+
+  return router;
+}

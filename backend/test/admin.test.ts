@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './helpers';
+
+type Item = Record<string, unknown> & { code: string; description: string };
+
+const LISTS = [
+  'ReportType',
+  'Profession',
+  'OccupationalLevel',
+  'StudyLevel',
+  'StudyStatus',
+  'MaritalStatus',
+  'Workspace',
+  'AgeRange',
+  'Gender',
+  'Relationship',
+  'RelationshipStatus',
+  'TrustCircle',
+  'Thematic',
+  'SocialNetwork',
+  'FeedbackArea',
+  'Bank',
+  'BankAccountType',
+  'Country',
+];
+
+describe('administration backend', () => {
+  const standIn = useStandIn();
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${standIn().url}/admin${path}`);
+    expect(answer.status, path).toBe(200);
+    return (await answer.json()) as T;
+  };
+
+  it.each(LISTS.flatMap((list) => ['es', 'en', 'pt'].map((language) => [list, language])))(
+    'lists %s in %s as code and description',
+    async (list, language) => {
+      const items = await get<Item[]>(`/api/Parametric/${list}/${language}`);
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) {
+        expect(typeof item.code).toBe('string');
+        expect(item.description).toMatch(/\S/);
+      }
+    },
+  );
+
+  it('carries the extra fields of the lists that have them', async () => {
+    const ages = await get<Item[]>('/api/Parametric/AgeRange/es');
+    expect(ages.some((a) => a['type'] === 2)).toBe(true);
+    expect(ages.every((a) => typeof a['type'] === 'number')).toBe(true);
+    const countries = await get<Item[]>('/api/Country/pt');
+    expect(countries).toContainEqual({ code: 'CO', description: 'Colômbia', callingCode: '57' });
+    const thematics = await get<Item[]>('/api/Parametric/Thematic/es');
+    for (const t of thematics) {
+      expect((await fetch(`${standIn().url}/blob/resources/icons/${String(t['iconCode'])}`)).status).toBe(200);
+    }
+    const trust = await get<Item[]>('/api/Parametric/TrustCircle/es');
+    expect(trust.map((t) => t.code)).toEqual(['LOW', 'MODERATE', 'HIGH']);
+  });
+
+  it('lists the relationship statuses with their switching flag', async () => {
+    const statuses = await get<{ code: string; blocksUserSwitching: boolean }[]>('/api/RelationshipStatus/All/es');
+    expect(statuses.map((s) => s.code).sort()).toEqual([
+      'CONNECTION',
+      'CONTACT',
+      'CONTACTPROSPECT',
+      'DREAMSTEALER',
+      'MEMBER',
+      'MEMBERCANCELED',
+      'NOTINTERESTED',
+    ]);
+    expect(statuses.every((s) => typeof s.blocksUserSwitching === 'boolean')).toBe(true);
+  });
+
+  it('serves the Colombian places down to the localities of Bogotá', async () => {
+    const departments = await get<Item[]>('/api/Department/CO');
+    expect(departments).toContainEqual({ code: '11', description: 'Bogotá D.C.' });
+    expect(await get<Item[]>('/api/Municipality/CO/es/Department/11')).toEqual([
+      { code: '11001', description: 'Bogotá D.C.' },
+    ]);
+    const localities = await get<Item[]>('/api/Locality/CO/Municipality/BOG/11001');
+    expect(localities.map((l) => l.description)).toContain('Chapinero');
+  });
+
+  it('gives a parameterized message by code, the message lists by type, and bare-number limits', async () => {
+    const help = await get<Item>('/api/Parametric/ParameterizedMessage/Get/PROBLEMAIMPORTACION/es');
+    expect(help.description).toMatch(/^3\d{9}-[^-]+$/);
+    const pact = await get<Item>('/api/Parametric/ParameterizedMessage/Get/MESSAGEWAPACTTRUST/en');
+    expect(pact.description).toContain('[ContactName]');
+    expect((await get<Item[]>('/api/ParameterizedMessage/All/es/Loading')).length).toBeGreaterThan(1);
+    expect((await get<Item[]>('/api/ParameterizedMessage/All/pt/License')).length).toBeGreaterThan(1);
+
+    const limits = Object.fromEntries(
+      await Promise.all(
+        [
+          'MaxImportedContacts',
+          'ContactsPerBigPage',
+          'ContactsPerSmallPage',
+          'LoadingMessageTime',
+          'OpportunitiesPerBigPage',
+        ].map(async (name) => [name, await get<number>(`/api/Limit/${name}`)]),
+      ),
+    );
+    expect(limits).toEqual({
+      MaxImportedContacts: 500,
+      ContactsPerBigPage: 50,
+      ContactsPerSmallPage: 10,
+      LoadingMessageTime: 8,
+      OpportunitiesPerBigPage: 10,
+    });
+  });
+
+  it.each([
+    ['a language the app does not have', '/api/Parametric/Gender/null', 400],
+    ['an unknown list', '/api/Parametric/Colours/es', 404],
+    ['a path in the wrong case', '/api/parametric/Gender/es', 404],
+  ])('refuses %s', async (_case, path, status) => {
+    expect((await fetch(`${standIn().url}/admin${path}`)).status).toBe(status);
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { json, useStandIn } from './helpers';
+
+describe('device simulator', () => {
+  const standIn = useStandIn();
+  const url = (path: string) => `${standIn().url}${path}`;
+  const phonebook = async () =>
+    ((await (await fetch(url('/device/phonebook'))).json()) as { contacts: { contactId: string }[] }).contacts;
+
+  it('serves the seeded phone book until a test replaces it, and the reset brings it back', async () => {
+    const seeded = await phonebook();
+    expect(seeded.length).toBeGreaterThanOrEqual(30);
+    expect(seeded[0]).toMatchObject({
+      contactId: '1',
+      name: { display: expect.any(String), given: expect.any(String) },
+      phones: [{ type: 'mobile', number: expect.stringMatching(/\d/) }],
+    });
+
+    const mine = [{ contactId: 'a1', name: { display: 'Ana', given: 'Ana', family: null }, phones: [] }];
+    expect((await fetch(url('/control/phonebook'), json(mine, { method: 'PUT' }))).status).toBe(200);
+    expect(await phonebook()).toEqual(mine);
+    expect((await fetch(url('/control/phonebook'), json([{ name: 'sin id' }], { method: 'PUT' }))).status).toBe(400);
+
+    await fetch(url('/control/reset'), { method: 'POST' });
+    expect(await phonebook()).toEqual(seeded);
+  });
+
+  it('registers for pushes and delivers each push to the open device sockets', async () => {
+    const { token } = (await (await fetch(url('/device/push/register'), { method: 'POST' })).json()) as {
+      token: string;
+    };
+    expect(token).toMatch(/\S{16,}/);
+    const socket = new WebSocket(`${url('/device/socket').replace(/^http/, 'ws')}?token=${token}`);
+    await new Promise((done) => socket.on('open', done));
+    const message = new Promise<string>((done) => socket.once('message', (data) => done(data.toString())));
+
+    const push = {
+      kind: 'tapped',
+      data: { notificationTypeCode: 'NOTIFSPRINT', path: 'sprint-progress/progress' },
+      title: 'Sprint',
+      body: 'Mira tu avance',
+    };
+    const answer = await fetch(url('/control/push'), json(push));
+    expect(await answer.json()).toMatchObject({ delivered: 1 });
+    expect(JSON.parse(await message)).toEqual(push);
+    socket.close();
+
+    expect((await fetch(url('/control/push'), json({ kind: 'shown', data: {} }))).status).toBe(400);
+  });
+
+  it('keeps the records of the browser platform layer in order', async () => {
+    await fetch(url('/device/records'), json({ kind: 'share', url: 'https://wa.me/573001234567?text=Hola' }));
+    await fetch(url('/device/records'), json({ kind: 'channel', id: 'general_channel' }));
+    expect((await fetch(url('/device/records'), json({ url: 'x' }))).status).toBe(400);
+
+    const records = (await (await fetch(url('/control/device-records'))).json()) as { kind: string }[];
+    expect(records.map((r) => r.kind)).toEqual(['share', 'channel']);
+    expect(records[0]).toMatchObject({ url: 'https://wa.me/573001234567?text=Hola', receivedAt: expect.any(String) });
+  });
+});

@@ -1,0 +1,27 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageReloadService } from '../../session/page-reload.service';
+import { LoadingService } from '../../ui/loading.service';
+
+export const RELOAD_DELAY_MS = 2000;
+
+/** Shown when the phone has no connection or the server cannot be reached. */
+@Component({
+  selector: 'app-failed-conexion',
+  templateUrl: './failed-conexion.component.html',
+  styleUrls: ['./failed-conexion.component.scss'],
+  imports: [IonContent, IonButton, TranslatePipe],
+})
+export class FailedConexionComponent {
+  private readonly loading = inject(LoadingService);
+  private readonly pageReload = inject(PageReloadService);
+
+  async reload(): Promise<void> {
+    await this.loading.present();
+    setTimeout(() => {
+      void this.loading.dismiss();
+      this.pageReload.reloadCurrent();
+    }, RELOAD_DELAY_MS);
+  }
+}

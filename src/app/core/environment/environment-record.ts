@@ -1,0 +1,24 @@
+/** Settings a build or a deployment fixes. Read-only for the app once it has started. */
+export interface EnvironmentRecord {
+  production: boolean;
+  /** Label under the sign-in logo, before the version; shown only when not empty. */
+  name: string;
+  version: string;
+  /** Member backend; the realtime hubs live under it too. */
+  zeredTecUrl: string;
+  zeredAdminUrl: string;
+  allyBackendUrl: string;
+  articlesUrl: string;
+  loginUrl: string;
+  /** Picture store; ends in "/resources/" and relative picture paths are appended directly. */
+  blobStorageResources: string;
+  /** Public web site; ends in "/". */
+  dotCom: string;
+  supportEmail: string;
+  financeEmail: string;
+  /** Browser builds only: the device simulator that stands in for the phone's services. */
+  deviceUrl: string;
+}
+
+/** Keys a deployment may set in assets/settings.json. */
+export type DeploymentSettings = Partial<Omit<EnvironmentRecord, 'production'>>;

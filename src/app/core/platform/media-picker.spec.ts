@@ -1,0 +1,56 @@
+import { BrowserMediaPicker, FileInputChooser } from './media-picker';
+import { PlatformRecorder } from './platform-recorder';
+
+function pendingInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[data-zered-picker]');
+  if (!input) throw new Error('no file input shown');
+  return input;
+}
+
+function choose(input: HTMLInputElement, file: File): void {
+  Object.defineProperty(input, 'files', { value: [file] });
+  input.dispatchEvent(new Event('change'));
+}
+
+describe('BrowserMediaPicker', () => {
+  const recorder = new PlatformRecorder({ deviceUrl: () => '' });
+
+  it('gives a chosen picture as bare Base64 with its format', async () => {
+    const picker = new BrowserMediaPicker(recorder, new FileInputChooser(document));
+    const picking = picker.pickImage('camera');
+    const input = pendingInput();
+    expect(input.accept).toBe('image/*');
+    expect(input.getAttribute('capture')).toBe('environment');
+
+    choose(input, new File([new Uint8Array([0xff, 0xd8, 0xff])], 'foto.JPG', { type: 'image/jpeg' }));
+
+    await expect(picking).resolves.toMatchObject({ data: '/9j/', format: 'jpeg' });
+    expect(document.querySelector('input[data-zered-picker]')).toBeNull();
+  });
+
+  it('gives a PDF with its name, type and size', async () => {
+    const picker = new BrowserMediaPicker(recorder, new FileInputChooser(document));
+    const picking = picker.pickPdf();
+    choose(pendingInput(), new File(['%PDF'], 'extracto.pdf', { type: 'application/pdf' }));
+    await expect(picking).resolves.toEqual({
+      name: 'extracto.pdf',
+      mediaType: 'application/pdf',
+      size: 4,
+      data: 'JVBERg==',
+    });
+  });
+
+  it('ends with null when the chooser is closed, or when a new pick replaces it', async () => {
+    const picker = new BrowserMediaPicker(recorder, new FileInputChooser(document));
+    const closed = picker.pickPdf();
+    pendingInput().dispatchEvent(new Event('cancel'));
+    await expect(closed).resolves.toBeNull();
+
+    const abandoned = picker.pickImage('gallery');
+    const next = picker.pickImage('gallery');
+    await expect(abandoned).resolves.toBeNull();
+    expect(document.querySelectorAll('input[data-zered-picker]')).toHaveLength(1);
+    pendingInput().dispatchEvent(new Event('cancel'));
+    await expect(next).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { environment } from '../../../environments/environment';
+
+/** One thing a browser form of the platform did in place of the phone. */
+export interface PlatformRecord {
+  kind: string;
+  /** ISO time of the record. */
+  at: string;
+  [detail: string]: unknown;
+}
+
+/**
+ * What a browser test can reach on `window.__zeredDevice`: the records, and the simulated phone's answers to
+ * permission requests (absent: granted).
+ */
+export interface ZeredDeviceGlobal {
+  records: PlatformRecord[];
+  permissions: Record<string, string>;
+  /** Taps the local notification with that number (the latest when none is given); false when none is shown. */
+  tapLocalNotification?: (id?: number) => boolean;
+}
+
+declare global {
+  interface Window {
+    __zeredDevice?: ZeredDeviceGlobal;
+  }
+}
+
+export interface PlatformRecorderOptions {
+  window?: Window;
+  fetch?: typeof fetch;
+  /** Read at each record: a deployment may change it after start. Empty: nothing is posted. */
+  deviceUrl?: () => string;
+  clock?: () => Date;
+}
+
+// Details under these names never leave the app, whoever passes them.
+const SECRET_NAME = /pass(word)?|secret|token|authori[sz]ation|credential/i;
+
+/** The device object on the window, created on first use. */
+export function zeredDevice(win: Window): ZeredDeviceGlobal {
+  win.__zeredDevice ??= { records: [], permissions: {} };
+  win.__zeredDevice.records ??= [];
+  win.__zeredDevice.permissions ??= {};
+  return win.__zeredDevice;
+}
+
+/**
+ * Keeps what the browser forms of the platform did, where a Playwright test reads it (`window.__zeredDevice.records`)
+ * and where the stand-in collects it ({deviceUrl}/records). Posting is fire-and-forget: the app never waits on it
+ * and never fails because the stand-in is absent.
+ */
+export class PlatformRecorder {
+  private readonly win: Window;
+  private readonly post: typeof fetch | undefined;
+  private readonly deviceUrl: () => string;
+  private readonly clock: () => Date;
+
+  constructor(options: PlatformRecorderOptions = {}) {
+    this.win = options.window ?? window;
+    this.post = options.fetch ?? (typeof fetch === 'function' ? fetch.bind(globalThis) : undefined);
+    this.deviceUrl = options.deviceUrl ?? (() => environment.deviceUrl);
+    this.clock = options.clock ?? (() => new Date());
+  }
+
+  get records(): readonly PlatformRecord[] {
+    return zeredDevice(this.win).records;
+  }
+
+  record(kind: string, details: Record<string, unknown> = {}): PlatformRecord {
+    const record: PlatformRecord = { ...withoutSecrets(details), kind, at: this.clock().toISOString() };
+    zeredDevice(this.win).records.push(record);
+    this.send(record);
+    return record;
+  }
+
+  private send(record: PlatformRecord): void {
+    const base = this.deviceUrl();
+    if (!base || !this.post) return;
+    try {
+      this.post(`${base}/records`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(record),
+        keepalive: true,
+      }).catch(() => undefined);
+    } catch {
+      // A fetch that throws at once (no network stack) is as ignorable as one that fails later.
+    }
+  }
+}
+
+function withoutSecrets(details: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(details)) {
+    if (value === undefined) continue;
+    kept[name] = SECRET_NAME.test(name) ? '[withheld]' : value;
+  }
+  return kept;
+}

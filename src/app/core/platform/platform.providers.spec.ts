@@ -1,0 +1,43 @@
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { APP_FILES, BrowserAppFiles } from './app-files';
+import { APP_LIFECYCLE, BrowserAppLifecycle } from './app-lifecycle';
+import { BrowserExternalLinks, EXTERNAL_LINKS } from './external-links';
+import { BrowserKeyValueStorage, KEY_VALUE_STORAGE } from './key-value-storage';
+import { BrowserMediaPicker, MEDIA_PICKER } from './media-picker';
+import { BrowserNetworkStatus, NETWORK_STATUS } from './network-status';
+import { BrowserPermissions, PERMISSIONS } from './permissions';
+import { BrowserPhoneBook, PHONE_BOOK } from './phone-book';
+import { initPlatform, providePlatform } from './platform.providers';
+import { BrowserPushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
+import { BrowserSecureStorage, SECURE_STORAGE } from './secure-storage';
+import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
+import { BrowserStatusBar, STATUS_BAR } from './status-bar';
+
+describe('providePlatform outside the phone', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: providePlatform(false) }));
+
+  it.each([
+    [KEY_VALUE_STORAGE, BrowserKeyValueStorage],
+    [SECURE_STORAGE, BrowserSecureStorage],
+    [NETWORK_STATUS, BrowserNetworkStatus],
+    [SQLITE_CONNECTION, SqlJsConnection],
+    [PHONE_BOOK, BrowserPhoneBook],
+    [PUSH_NOTIFICATIONS, BrowserPushNotifications],
+    [PERMISSIONS, BrowserPermissions],
+    [EXTERNAL_LINKS, BrowserExternalLinks],
+    [MEDIA_PICKER, BrowserMediaPicker],
+    [APP_FILES, BrowserAppFiles],
+    [STATUS_BAR, BrowserStatusBar],
+    [APP_LIFECYCLE, BrowserAppLifecycle],
+  ] as const)('gives the browser form for %s', (token, form) => {
+    expect(TestBed.inject(token as never)).toBeInstanceOf(form);
+  });
+
+  it('has the stored settings readable once initPlatform has run', async () => {
+    localStorage.setItem('language', 'pt');
+    await initPlatform(TestBed.inject(EnvironmentInjector));
+    expect(TestBed.inject(KEY_VALUE_STORAGE).getItem('language')).toBe('pt');
+    expect(TestBed.inject(NETWORK_STATUS).isOnline()).toBe(navigator.onLine);
+  });
+});

@@ -1,0 +1,256 @@
+import { InjectionToken } from '@angular/core';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import {
+  PushNotifications as PushNotificationsPlugin,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin as PushPlugin,
+} from '@capacitor/push-notifications';
+import { Observable, Subject, map, merge } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { OUTSIDE_ANY_ZONE, pluginEvent, type ZoneRunner } from './plugin-events';
+import { zeredDevice, type PlatformRecorder } from './platform-recorder';
+
+/** An Android notification channel; importance and visibility take Android's values. */
+export interface PushChannel {
+  id: string;
+  name: string;
+  description?: string;
+  /** A file of the app's raw resources, e.g. "channel_sound.mp3". */
+  sound?: string;
+  importance?: 0 | 1 | 2 | 3 | 4 | 5;
+  visibility?: -1 | 0 | 1;
+  vibration?: boolean;
+}
+
+export interface PushMessage {
+  id?: string;
+  title?: string;
+  body?: string;
+  /** The push's data block. */
+  data: Record<string, unknown>;
+}
+
+export interface LocalNotification {
+  /** A notification with the number of one already shown takes its place. */
+  id: number;
+  title: string;
+  body: string;
+  sound?: string;
+  channelId?: string;
+  /** Handed back when the notification is tapped. */
+  extra?: Record<string, unknown>;
+}
+
+export interface PushNotifications {
+  createChannel(channel: PushChannel): Promise<void>;
+  /** Asks for the permission when needed and registers with the push service; the outcome arrives as an event. */
+  register(): Promise<void>;
+  /** The device token, at each registration. */
+  readonly registration$: Observable<string>;
+  readonly registrationError$: Observable<string>;
+  /** A push that arrived while the app was open. */
+  readonly received$: Observable<PushMessage>;
+  /** A push the member tapped in the notification shade. */
+  readonly tapped$: Observable<PushMessage>;
+  /** Shows a local notification now. */
+  showLocal(notification: LocalNotification): Promise<void>;
+  readonly localTapped$: Observable<LocalNotification>;
+}
+
+export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotifications>('PushNotifications');
+
+function messageOf(push: PushNotificationSchema): PushMessage {
+  return { id: push.id, title: push.title, body: push.body, data: push.data ?? {} };
+}
+
+type NativePush = Pick<
+  PushPlugin,
+  'createChannel' | 'register' | 'checkPermissions' | 'requestPermissions' | 'addListener'
+>;
+type NativeLocal = Pick<LocalNotificationsPlugin, 'schedule' | 'addListener'>;
+
+/** Phone form over the push and local notification plugins. */
+export class NativePushNotifications implements PushNotifications {
+  private readonly attached = new Set<Promise<unknown>>();
+  private readonly refusals = new Subject<string>();
+  readonly registration$: Observable<string>;
+  readonly registrationError$: Observable<string>;
+  readonly received$: Observable<PushMessage>;
+  readonly tapped$: Observable<PushMessage>;
+  readonly localTapped$: Observable<LocalNotification>;
+
+  constructor(
+    private readonly push: NativePush = PushNotificationsPlugin,
+    private readonly local: NativeLocal = LocalNotifications,
+    zone: ZoneRunner = OUTSIDE_ANY_ZONE,
+  ) {
+    this.registration$ = pluginEvent<{ value: string }>(
+      (listener) => push.addListener('registration', listener),
+      zone,
+      this.attached,
+    ).pipe(map((token) => token.value));
+    this.registrationError$ = merge(
+      pluginEvent<{ error: string }>(
+        (listener) => push.addListener('registrationError', listener),
+        zone,
+        this.attached,
+      ).pipe(map((failure) => failure.error)),
+      this.refusals,
+    );
+    this.received$ = pluginEvent<PushNotificationSchema>(
+      (listener) => push.addListener('pushNotificationReceived', listener),
+      zone,
+      this.attached,
+    ).pipe(map(messageOf));
+    this.tapped$ = pluginEvent<{ notification: PushNotificationSchema }>(
+      (listener) => push.addListener('pushNotificationActionPerformed', listener),
+      zone,
+      this.attached,
+    ).pipe(map((action) => messageOf(action.notification)));
+    this.localTapped$ = pluginEvent<{ notification: LocalNotification }>(
+      (listener) => local.addListener('localNotificationActionPerformed', listener),
+      zone,
+      this.attached,
+    ).pipe(map((action) => action.notification));
+  }
+
+  createChannel(channel: PushChannel): Promise<void> {
+    return this.push.createChannel(channel);
+  }
+
+  async register(): Promise<void> {
+    let permission = (await this.push.checkPermissions()).receive;
+    if (permission === 'prompt' || permission === 'prompt-with-rationale') {
+      permission = (await this.push.requestPermissions()).receive;
+    }
+    if (permission !== 'granted') {
+      this.refusals.next(`notifications permission ${permission}`);
+      return;
+    }
+    // The token must not arrive before the listeners that wait for it are in place.
+    await Promise.all(this.attached);
+    await this.push.register();
+  }
+
+  async showLocal(notification: LocalNotification): Promise<void> {
+    await this.local.schedule({ notifications: [notification] });
+  }
+}
+
+export interface BrowserPushOptions {
+  fetch?: typeof fetch;
+  deviceUrl?: () => string;
+  window?: Window;
+  webSocket?: (url: string) => WebSocket;
+  reconnectDelayMs?: number;
+}
+
+interface SimulatedPush {
+  kind: 'received' | 'tapped';
+  data?: Record<string, unknown>;
+  title?: string;
+  body?: string;
+}
+
+/**
+ * Browser form: the device simulator issues the token ({deviceUrl}/push/register) and delivers pushes over a
+ * WebSocket; channels and local notifications are recorded, and a test taps a shown local notification through
+ * `window.__zeredDevice.tapLocalNotification`.
+ */
+export class BrowserPushNotifications implements PushNotifications {
+  private readonly tokens = new Subject<string>();
+  private readonly failures = new Subject<string>();
+  private readonly receivedPushes = new Subject<PushMessage>();
+  private readonly tappedPushes = new Subject<PushMessage>();
+  private readonly tappedLocals = new Subject<LocalNotification>();
+  private readonly shown = new Map<number, LocalNotification>();
+  private readonly fetcher: typeof fetch;
+  private readonly deviceUrl: () => string;
+  private readonly openSocket: (url: string) => WebSocket;
+  private socket?: WebSocket;
+  private generation = 0;
+
+  readonly registration$ = this.tokens.asObservable();
+  readonly registrationError$ = this.failures.asObservable();
+  readonly received$ = this.receivedPushes.asObservable();
+  readonly tapped$ = this.tappedPushes.asObservable();
+  readonly localTapped$ = this.tappedLocals.asObservable();
+
+  constructor(
+    private readonly recorder: PlatformRecorder,
+    private readonly options: BrowserPushOptions = {},
+  ) {
+    this.fetcher = options.fetch ?? fetch.bind(globalThis);
+    this.deviceUrl = options.deviceUrl ?? (() => environment.deviceUrl);
+    this.openSocket = options.webSocket ?? ((url) => new WebSocket(url));
+    zeredDevice(options.window ?? window).tapLocalNotification = (id) => this.tapLocal(id);
+  }
+
+  async createChannel(channel: PushChannel): Promise<void> {
+    this.recorder.record('push.channel', { ...channel });
+  }
+
+  async register(): Promise<void> {
+    try {
+      const answer = await this.fetcher(`${this.deviceUrl()}/push/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+      const { token } = (await answer.json()) as { token: string };
+      this.recorder.record('push.register');
+      this.listen(token, ++this.generation);
+      this.tokens.next(token);
+    } catch (error) {
+      this.recorder.record('push.registrationError', { error: String(error) });
+      this.failures.next(String(error));
+    }
+  }
+
+  async showLocal(notification: LocalNotification): Promise<void> {
+    this.shown.set(notification.id, notification);
+    this.recorder.record('localNotification.show', { ...notification });
+  }
+
+  private tapLocal(id?: number): boolean {
+    const notification = id === undefined ? [...this.shown.values()].at(-1) : this.shown.get(id);
+    if (!notification) return false;
+    this.shown.delete(notification.id);
+    this.recorder.record('localNotification.tap', { id: notification.id });
+    this.tappedLocals.next(notification);
+    return true;
+  }
+
+  private listen(token: string, generation: number): void {
+    this.socket?.close();
+    const url = `${this.deviceUrl().replace(/^http/, 'ws')}/socket?token=${encodeURIComponent(token)}`;
+    const socket = this.openSocket(url);
+    this.socket = socket;
+    socket.onmessage = (event) => this.deliver(event.data);
+    socket.onclose = () => {
+      // A newer registration has its own socket; only the current one comes back after a drop.
+      if (generation !== this.generation) return;
+      setTimeout(() => {
+        if (generation === this.generation) this.listen(token, generation);
+      }, this.options.reconnectDelayMs ?? 1000);
+    };
+  }
+
+  private deliver(text: unknown): void {
+    let push: SimulatedPush;
+    try {
+      push = JSON.parse(String(text)) as SimulatedPush;
+    } catch {
+      return;
+    }
+    const message: PushMessage = { title: push.title, body: push.body, data: push.data ?? {} };
+    if (push.kind === 'received') {
+      this.recorder.record('push.received', { ...message });
+      this.receivedPushes.next(message);
+    } else if (push.kind === 'tapped') {
+      this.recorder.record('push.tapped', { ...message });
+      this.tappedPushes.next(message);
+    }
+  }
+}

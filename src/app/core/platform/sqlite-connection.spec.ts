@@ -1,0 +1,134 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { SqlJsConnection, type SqliteDatabase } from './sqlite-connection';
+import { nodeSqlJsLoader } from './testing/node-sql-js';
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS Contacts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phoneBookId INTEGER UNIQUE,
+    name VARCHAR(100),
+    familyName VARCHAR(100) NULL,
+    deletedContact BIT
+  );
+  CREATE TABLE IF NOT EXISTS Loggers (id INTEGER PRIMARY KEY AUTOINCREMENT, response VARCHAR(100));
+`;
+
+describe('SqlJsConnection', () => {
+  let factory: IDBFactory;
+  const connect = (win: Window | null = null) =>
+    new SqlJsConnection({ loader: nodeSqlJsLoader, indexedDB: () => factory, window: win, persistDelayMs: 50 });
+
+  beforeEach(() => {
+    factory = new IDBFactory();
+  });
+
+  async function openWithSchema(connection = connect()): Promise<SqliteDatabase> {
+    const db = await connection.open('DBZeredTecApp');
+    await db.execute(SCHEMA);
+    return db;
+  }
+
+  it('binds values as parameters and gives rows back with their types', async () => {
+    const db = await openWithSchema();
+    const hostile = "O'Brien'); DROP TABLE Contacts; --";
+    const first = await db.run(
+      'INSERT INTO Contacts (phoneBookId, name, familyName, deletedContact) VALUES (?, ?, ?, ?)',
+      [11, hostile, null, false],
+    );
+    const second = await db.run('INSERT INTO Contacts (phoneBookId, name, deletedContact) VALUES (?, ?, ?)', [
+      12,
+      'Ana',
+      true,
+    ]);
+    expect(first).toEqual({ changes: 1, lastId: 1 });
+    expect(second).toEqual({ changes: 1, lastId: 2 });
+
+    const ids = [11, 12];
+    const rows = await db.query(
+      `SELECT id, name, familyName, deletedContact FROM Contacts WHERE phoneBookId IN (${ids.map(() => '?').join(',')}) ORDER BY id`,
+      ids,
+    );
+    expect(rows).toEqual([
+      { id: 1, name: hostile, familyName: null, deletedContact: 0 },
+      { id: 2, name: 'Ana', familyName: null, deletedContact: 1 },
+    ]);
+
+    const long = 'x'.repeat(5000);
+    await db.run('INSERT INTO Loggers (response) VALUES (?)', [long]);
+    expect((await db.query<{ response: string }>('SELECT response FROM Loggers'))[0].response).toHaveLength(5000);
+
+    const update = await db.run('UPDATE Contacts SET deletedContact = ? WHERE id > ?', [1, 0]);
+    expect(update.changes).toBe(2);
+  });
+
+  it('passes the database error on, such as a repeated unique phone-book id', async () => {
+    const db = await openWithSchema();
+    await db.run('INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', [5, 'A']);
+    await expect(db.run('INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', [5, 'B'])).rejects.toThrow(/UNIQUE/);
+    await expect(db.query('SELECT * FROM Missing')).rejects.toThrow(/no such table/);
+  });
+
+  it('runs a transaction whole, or not at all when a statement fails', async () => {
+    const db = await openWithSchema();
+    const done = await db.transaction([
+      { sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [1, 'A'] },
+      { sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [2, 'B'] },
+    ]);
+    expect(done).toEqual({ changes: 2, lastId: 2 });
+
+    await expect(
+      db.transaction([
+        { sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [3, 'C'] },
+        { sql: 'UPDATE Contacts SET name = ? WHERE phoneBookId = ?', params: ['changed', 1] },
+        { sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [2, 'duplicate'] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+
+    expect(await db.query('SELECT phoneBookId, name FROM Contacts ORDER BY id')).toEqual([
+      { phoneBookId: 1, name: 'A' },
+      { phoneBookId: 2, name: 'B' },
+    ]);
+    // No transaction was left open behind the failure.
+    await db.transaction([{ sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [4, 'D'] }]);
+  });
+
+  it('survives being opened again from IndexedDB by a new page', async () => {
+    const db = await openWithSchema();
+    await db.run('INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', [9, 'Persistido']);
+    await db.persist();
+
+    const reloaded = await openWithSchema(connect());
+    expect(await reloaded.query('SELECT name FROM Contacts')).toEqual([{ name: 'Persistido' }]);
+  });
+
+  it('saves by itself shortly after a write, and at once when the page is left', async () => {
+    const namesSaved = async () =>
+      await (await connect().open('DBZeredTecApp')).query('SELECT name FROM Contacts ORDER BY id').catch(() => []);
+
+    const db = await openWithSchema(connect());
+    await db.run('INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', [1, 'soon']);
+    await vi.waitFor(async () => expect(await namesSaved()).toEqual([{ name: 'soon' }]));
+
+    const page = new EventTarget() as Window;
+    const leaving = await openWithSchema(
+      new SqlJsConnection({ loader: nodeSqlJsLoader, indexedDB: () => factory, window: page, persistDelayMs: 60_000 }),
+    );
+    await leaving.run('INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', [2, 'on leave']);
+    page.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(async () => expect(await namesSaved()).toEqual([{ name: 'soon' }, { name: 'on leave' }]));
+  });
+
+  it('deletes the database: the next open starts empty', async () => {
+    const connection = connect();
+    const db = await openWithSchema(connection);
+    await db.run('INSERT INTO Loggers (response) VALUES (?)', ['queued']);
+    await db.persist();
+
+    await connection.deleteDatabase('DBZeredTecApp');
+    await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+
+    const fresh = await openWithSchema(connection);
+    expect(await fresh.query('SELECT * FROM Loggers')).toEqual([]);
+    expect(await (await openWithSchema(connect())).query('SELECT * FROM Loggers')).toEqual([]);
+  });
+});

@@ -1,0 +1,401 @@
+import { InjectionToken } from '@angular/core';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type ISQLiteConnection,
+  type ISQLiteDBConnection,
+} from '@capacitor-community/sqlite';
+import {
+  type Database as SqlJsDatabaseHandle,
+  type SqlJsStatic,
+  type SqlValue as SqlJsValue,
+  type Statement,
+} from 'sql.js';
+import { IdbDatabase } from './idb';
+import type { PlatformRecorder } from './platform-recorder';
+
+/** A value bound to a placeholder; booleans are stored as 1 and 0, undefined as NULL. */
+export type SqlValue = string | number | boolean | null | undefined | Uint8Array;
+
+/** A row as a record of its result columns: numbers as numbers, texts as texts, NULL as null. */
+export type SqlRow = Record<string, string | number | null | Uint8Array>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface SqlRunResult {
+  /** Rows changed by the statement (or the whole transaction). */
+  changes: number;
+  /** Row id of the last insert. */
+  lastId: number;
+}
+
+/** One open database. Its statements run one after another, in the order they were issued. */
+export interface SqliteDatabase {
+  readonly name: string;
+  /** DDL or several statements separated by ";", without parameters. */
+  execute(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** Runs every statement or none of them. */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
+  /** Makes every change so far durable; on the phone each statement already is. */
+  persist(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqliteConnection {
+  /** Opens the named database, creating an empty one when there is none; the same name gives the same handle. */
+  open(name: string): Promise<SqliteDatabase>;
+  /** Closes the database when it is open and deletes its file. */
+  deleteDatabase(name: string): Promise<void>;
+}
+
+export const SQLITE_CONNECTION = new InjectionToken<SqliteConnection>('SqliteConnection');
+
+function bindable(params: readonly SqlValue[] = []): (string | number | null | Uint8Array)[] {
+  return params.map((value) => {
+    if (value === undefined) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    return value;
+  });
+}
+
+/** Statements of one database queue here so that a caller's sequence is never interleaved with another's step. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  push<T>(work: () => Promise<T> | T): Promise<T> {
+    const next = this.tail.then(work);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Phone
+
+type SqlitePluginConnection = Pick<
+  ISQLiteConnection,
+  'checkConnectionsConsistency' | 'isConnection' | 'retrieveConnection' | 'createConnection' | 'closeConnection'
+>;
+
+/** Phone form over @capacitor-community/sqlite; files live in the plugin's default location. */
+export class CapacitorSqliteConnection implements SqliteConnection {
+  private readonly open$ = new Map<string, Promise<CapacitorSqliteDatabase>>();
+
+  constructor(private readonly sqlite: SqlitePluginConnection = new SQLiteConnection(CapacitorSQLite)) {}
+
+  open(name: string): Promise<SqliteDatabase> {
+    let opening = this.open$.get(name);
+    if (!opening) {
+      opening = this.connect(name).then(async (connection) => {
+        await connection.open();
+        return new CapacitorSqliteDatabase(name, connection, () => this.forget(name));
+      });
+      opening.catch(() => this.open$.delete(name));
+      this.open$.set(name, opening);
+    }
+    return opening;
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    const open = this.open$.get(name);
+    this.open$.delete(name);
+    const database = open ? await open.catch(() => undefined) : undefined;
+    // The plugin deletes only through a connection, so one is made when the database is not open.
+    const connection = database?.connection ?? (await this.connect(name));
+    if (!database) await connection.open();
+    await connection.delete();
+    await this.sqlite.closeConnection(name, false).catch(() => undefined);
+  }
+
+  private async connect(name: string): Promise<ISQLiteDBConnection> {
+    // After a reload of the web view the native side may still hold a connection the page no longer knows.
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
+    const known = (await this.sqlite.isConnection(name, false)).result;
+    return consistent && known
+      ? this.sqlite.retrieveConnection(name, false)
+      : this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  }
+
+  private forget(name: string): Promise<void> {
+    this.open$.delete(name);
+    return this.sqlite.closeConnection(name, false);
+  }
+}
+
+class CapacitorSqliteDatabase implements SqliteDatabase {
+  private readonly queue = new SerialQueue();
+
+  constructor(
+    readonly name: string,
+    readonly connection: ISQLiteDBConnection,
+    private readonly closeConnection: () => Promise<void>,
+  ) {}
+
+  execute(sql: string): Promise<void> {
+    return this.queue.push(async () => {
+      await this.connection.execute(sql, true);
+    });
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.queue.push(async () => {
+      const { changes } = await this.connection.run(sql, bindable(params), true);
+      return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+    });
+  }
+
+  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return this.queue.push(async () => {
+      const { values } = await this.connection.query(sql, bindable(params));
+      return (values ?? []) as T[];
+    });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
+    return this.queue.push(async () => {
+      const set = statements.map((statement) => ({ statement: statement.sql, values: bindable(statement.params) }));
+      const { changes } = await this.connection.executeSet(set, true);
+      return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+    });
+  }
+
+  async persist(): Promise<void> {
+    // The plugin writes through to the file.
+  }
+
+  close(): Promise<void> {
+    return this.queue.push(() => this.closeConnection());
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Browser
+
+/** Gives the sql.js module; tests pass one that reads the wasm from node_modules. */
+export type SqlJsLoader = () => Promise<SqlJsStatic>;
+
+/** The build copies sql.js's wasm into the assets. */
+// Loaded on first use: sql.js stays out of the start-up bundle, and the phone never loads it at all.
+export const assetSqlJsLoader: SqlJsLoader = () =>
+  import('sql.js').then((module) => module.default({ locateFile: () => 'assets/sql-wasm.wasm' }));
+
+export interface SqlJsConnectionOptions {
+  loader?: SqlJsLoader;
+  indexedDB?: () => IDBFactory;
+  recorder?: PlatformRecorder;
+  /** The page whose leaving flushes pending writes; none in tests that do not want it. */
+  window?: Window | null;
+  /** Quiet time after a write before the file is saved. */
+  persistDelayMs?: number;
+  storageName?: string;
+}
+
+const FILES = 'files';
+
+/**
+ * Browser form: sql.js in memory, the database file saved to IndexedDB a moment after each write (and when the page
+ * is hidden or left), so the directory survives a reload.
+ */
+export class SqlJsConnection implements SqliteConnection {
+  private readonly loader: SqlJsLoader;
+  private readonly files: IdbDatabase;
+  private readonly open$ = new Map<string, Promise<SqlJsDatabase>>();
+  private sqlJs?: Promise<SqlJsStatic>;
+
+  constructor(private readonly options: SqlJsConnectionOptions = {}) {
+    this.loader = options.loader ?? assetSqlJsLoader;
+    this.files = new IdbDatabase(options.storageName ?? 'zered-sqlite', [FILES], options.indexedDB);
+    const win = options.window === undefined ? globalThis.window : options.window;
+    if (win) {
+      win.addEventListener('pagehide', () => void this.persistAll());
+      win.document?.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'hidden') void this.persistAll();
+      });
+    }
+  }
+
+  open(name: string): Promise<SqliteDatabase> {
+    let opening = this.open$.get(name);
+    if (!opening) {
+      opening = this.load(name);
+      opening.catch(() => this.open$.delete(name));
+      this.open$.set(name, opening);
+    }
+    return opening;
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    const open = this.open$.get(name);
+    this.open$.delete(name);
+    const database = open ? await open.catch(() => undefined) : undefined;
+    database?.discard();
+    await this.files.delete(FILES, name);
+    this.options.recorder?.record('sqlite.delete', { name });
+  }
+
+  /** Saves every open database that has unsaved changes. */
+  async persistAll(): Promise<void> {
+    const open = await Promise.allSettled(this.open$.values());
+    await Promise.all(open.map((entry) => (entry.status === 'fulfilled' ? entry.value.persist() : undefined)));
+  }
+
+  private async load(name: string): Promise<SqlJsDatabase> {
+    this.sqlJs ??= this.loader().catch((error) => {
+      this.sqlJs = undefined;
+      throw error;
+    });
+    const [sqlJs, file] = await Promise.all([this.sqlJs, this.files.get<Uint8Array>(FILES, name)]);
+    const handle = file ? new sqlJs.Database(file) : new sqlJs.Database();
+    this.options.recorder?.record('sqlite.open', { name, existed: !!file });
+    return new SqlJsDatabase(
+      name,
+      handle,
+      (bytes) => this.files.put(FILES, name, bytes),
+      () => this.open$.delete(name),
+      this.options.persistDelayMs ?? 300,
+    );
+  }
+}
+
+class SqlJsDatabase implements SqliteDatabase {
+  private dirty = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private saving: Promise<void> = Promise.resolve();
+  private closed = false;
+  private countersStatement?: Statement;
+
+  constructor(
+    readonly name: string,
+    private readonly db: SqlJsDatabaseHandle,
+    private readonly save: (bytes: Uint8Array) => Promise<void>,
+    private readonly forget: () => void,
+    private readonly persistDelayMs: number,
+  ) {}
+
+  async execute(sql: string): Promise<void> {
+    this.write(() => this.db.exec(sql));
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.write(() => this.runOne(sql, params));
+  }
+
+  async query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    // A query may write too (INSERT ... RETURNING), so it goes through the same change check.
+    return this.write(() => {
+      const statement = this.db.prepare(sql);
+      try {
+        statement.bind(bindable(params) as SqlJsValue[]);
+        const rows: T[] = [];
+        while (statement.step()) rows.push(statement.getAsObject() as T);
+        return rows;
+      } finally {
+        statement.free();
+      }
+    });
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
+    return this.write(() => {
+      const [before] = this.counters();
+      let lastId = 0;
+      this.db.exec('BEGIN');
+      try {
+        for (const statement of statements) lastId = this.runOne(statement.sql, statement.params).lastId;
+        this.db.exec('COMMIT');
+      } catch (error) {
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          // SQLite had rolled back on its own already.
+        }
+        throw error;
+      }
+      return { changes: this.counters()[0] - before, lastId };
+    });
+  }
+
+  persist(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.dirty || this.closed) return this.saving;
+    this.dirty = false;
+    const bytes = this.db.export();
+    // Saves run in order, so an older file never replaces a newer one.
+    this.saving = this.saving
+      .catch(() => undefined)
+      .then(() => this.save(bytes))
+      .catch((error) => {
+        this.dirty = true;
+        throw error;
+      });
+    return this.saving;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.persist();
+    this.discard();
+  }
+
+  /** Closes without saving: the file is about to be deleted. */
+  discard(): void {
+    clearTimeout(this.timer);
+    this.closed = true;
+    this.dirty = false;
+    this.forget();
+    this.countersStatement?.free();
+    this.db.close();
+  }
+
+  private runOne(sql: string, params?: readonly SqlValue[]): SqlRunResult {
+    const [before] = this.counters();
+    this.db.run(sql, bindable(params) as SqlJsValue[]);
+    const [total, lastId] = this.counters();
+    return { changes: total - before, lastId };
+  }
+
+  /** Runs the work and schedules a save when it changed rows or the schema. */
+  private write<T>(work: () => T): T {
+    this.ensureOpen();
+    const [changesBefore, , schemaBefore] = this.counters();
+    try {
+      return work();
+    } finally {
+      const [changesAfter, , schemaAfter] = this.counters();
+      if (changesAfter !== changesBefore || schemaAfter !== schemaBefore) this.changed();
+    }
+  }
+
+  private changed(): void {
+    this.dirty = true;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(
+      () => void this.persist().catch((error) => console.debug('sql.js save failed', error)),
+      this.persistDelayMs,
+    );
+  }
+
+  /** total_changes(), last_insert_rowid() and the schema version, which sql.js does not expose directly. */
+  private counters(): [number, number, number] {
+    this.countersStatement ??= this.db.prepare(
+      'SELECT total_changes(), last_insert_rowid(), (SELECT schema_version FROM pragma_schema_version())',
+    );
+    try {
+      this.countersStatement.step();
+      const [total, lastId, schema] = this.countersStatement.get();
+      return [Number(total ?? 0), Number(lastId ?? 0), Number(schema ?? 0)];
+    } finally {
+      this.countersStatement.reset();
+    }
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`Database ${this.name} is closed`);
+  }
+}

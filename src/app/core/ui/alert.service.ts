@@ -1,0 +1,155 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertButton, AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastService } from './toast.service';
+
+interface GeneralTexts {
+  no?: string;
+  buttonSelectCancel?: string;
+}
+
+interface ShareTexts {
+  errorSendEmail?: string;
+  errorSendPhone?: string;
+}
+
+type Overlay = HTMLIonAlertElement;
+
+/**
+ * Modal alerts. Only `createAlert` registers its alert: the other variants close the registered one before they
+ * open, but are themselves left alone by later alerts and by `closeAlert`.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastService);
+  alert: Overlay | null = null;
+  alertBtn: GeneralTexts = {};
+  share: ShareTexts = {};
+
+  constructor() {
+    this.translate.get('general').subscribe((texts: unknown) => (this.alertBtn = asRecord(texts)));
+    this.translate.get('page.share').subscribe((texts: unknown) => (this.share = asRecord(texts)));
+  }
+
+  async createAlert(
+    header: string,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+    buttons: AlertButton[],
+  ): Promise<void> {
+    await this.closeAlert();
+    const alert = await this.alerts.create({ header, message, cssClass, backdropDismiss, buttons });
+    this.alert = alert;
+    alert.onDidDismiss().then(() => {
+      if (this.alert === alert) this.alert = null;
+    });
+    await alert.present();
+  }
+
+  async createAlertYesOrNo(
+    header: string,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+    yesButton: AlertButton,
+  ): Promise<void> {
+    await this.openUnregistered({ header, message, cssClass, backdropDismiss }, [this.noButton(), yesButton]);
+  }
+
+  async createAlertCancel(
+    header: string,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+    button: AlertButton,
+  ): Promise<void> {
+    await this.openUnregistered({ header, message, cssClass, backdropDismiss }, [this.cancelButton(), button]);
+  }
+
+  async createAlertSubheader(
+    header: string,
+    subHeader: string,
+    button: AlertButton,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+  ): Promise<void> {
+    await this.openUnregistered({ header, subHeader, message, cssClass, backdropDismiss }, [this.noButton(), button]);
+  }
+
+  async createAlertContinuar(
+    header: string,
+    subHeader: string,
+    button: AlertButton,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+  ): Promise<void> {
+    await this.openUnregistered({ header, subHeader, message, cssClass, backdropDismiss }, [button]);
+  }
+
+  async createAlertYesOrNoSendEmail(
+    header: string,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+    yesButton: AlertButton,
+  ): Promise<void> {
+    const alert = await this.openUnregistered({ header, message, cssClass, backdropDismiss }, [
+      this.noButton(),
+      yesButton,
+    ]);
+    this.toastWhenRefused(alert, this.share.errorSendEmail ?? 'Hubo un error al enviar el contenido por correo');
+  }
+
+  async createAlertYesOrNoSendPhone(
+    header: string,
+    message: string,
+    cssClass: string,
+    backdropDismiss: boolean,
+    yesButton: AlertButton,
+  ): Promise<void> {
+    const alert = await this.openUnregistered({ header, message, cssClass, backdropDismiss }, [
+      this.noButton(),
+      yesButton,
+    ]);
+    this.toastWhenRefused(alert, this.share.errorSendPhone ?? 'Hubo un error al enviar el contenido por celular');
+  }
+
+  async closeAlert(): Promise<void> {
+    const open = this.alert;
+    this.alert = null;
+    if (open) await open.dismiss().catch(() => false);
+  }
+
+  private async openUnregistered(
+    options: { header: string; subHeader?: string; message: string; cssClass: string; backdropDismiss: boolean },
+    buttons: AlertButton[],
+  ): Promise<Overlay> {
+    await this.closeAlert();
+    const alert = await this.alerts.create({ ...options, buttons });
+    await alert.present();
+    return alert;
+  }
+
+  private toastWhenRefused(alert: Overlay, text: string): void {
+    alert.onDidDismiss().then(({ role }) => {
+      if (role === 'cancel') void this.toast.createToastError(text);
+    });
+  }
+
+  private noButton(): AlertButton {
+    return { text: this.alertBtn.no ?? 'NO', cssClass: 'cyanTitle', role: 'cancel' };
+  }
+
+  private cancelButton(): AlertButton {
+    return { text: this.alertBtn.buttonSelectCancel ?? 'CANCELAR', cssClass: 'cyanTitle', role: 'cancel' };
+  }
+}
+
+function asRecord<T>(value: unknown): T {
+  return (value && typeof value === 'object' ? value : {}) as T;
+}

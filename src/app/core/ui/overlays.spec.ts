@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AlertService } from './alert.service';
+import { LoadingService } from './loading.service';
+import { ToastService } from './toast.service';
+
+/** An overlay that refuses to be shown twice or closed before it was built. */
+class FakeOverlay {
+  shown = false;
+  closed = false;
+  private resolveDismiss!: (v: { role?: string }) => void;
+  private readonly dismissed = new Promise<{ role?: string }>((r) => (this.resolveDismiss = r));
+  constructor(readonly options: Record<string, unknown>) {}
+  async present(): Promise<void> {
+    if (this.shown) throw new Error('shown twice');
+    this.shown = true;
+  }
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    if (this.closed) return false;
+    this.closed = true;
+    this.resolveDismiss({ role });
+    return true;
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.dismissed;
+  }
+  get open(): boolean {
+    return this.shown && !this.closed;
+  }
+}
+
+class FakeController {
+  readonly created: FakeOverlay[] = [];
+  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+  async dismiss(): Promise<boolean> {
+    const top = [...this.created].reverse().find((o) => o.open);
+    if (!top) throw new Error('overlay does not exist');
+    return top.dismiss();
+  }
+}
+
+describe('overlays', () => {
+  let alerts: FakeController;
+  let loadings: FakeController;
+  let toasts: string[];
+
+  beforeEach(() => {
+    alerts = new FakeController();
+    loadings = new FakeController();
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: AlertController, useValue: alerts },
+        { provide: LoadingController, useValue: loadings },
+        { provide: ToastService, useValue: { createToastError: async (t: string) => void toasts.push(t) } },
+      ],
+    });
+  });
+
+  const yes = { text: 'SI', handler: () => undefined };
+
+  it('closes the registered alert before any alert, but only registers those of createAlert', async () => {
+    const service = TestBed.inject(AlertService);
+    await service.createAlert('A', 'first', 'blue', true, []);
+    await service.createAlert('B', 'second', 'blue', true, []);
+    expect(alerts.created.map((a) => a.open)).toEqual([false, true]);
+
+    await service.createAlertYesOrNo('C', 'question', 'blue', false, yes);
+    expect(alerts.created.map((a) => a.open)).toEqual([false, false, true]);
+    expect(alerts.created[2].options['buttons']).toEqual([{ text: 'NO', cssClass: 'cyanTitle', role: 'cancel' }, yes]);
+
+    await service.createAlert('D', 'later', 'blue', true, []);
+    await service.closeAlert();
+    await service.closeAlert();
+    expect(alerts.created.map((a) => a.open)).toEqual([false, false, true, false]);
+  });
+
+  it('shows the e-mail error toast only when the send question is answered no', async () => {
+    const service = TestBed.inject(AlertService);
+    await service.createAlertYesOrNoSendEmail('H', 'M', 'blue', false, yes);
+    await alerts.created[0].dismiss(undefined, 'cancel');
+    await service.createAlertYesOrNoSendPhone('H', 'M', 'blue', false, yes);
+    await alerts.created[1].dismiss(undefined, 'confirm');
+    await Promise.resolve();
+    expect(toasts).toEqual(['Hubo un error al enviar el contenido por correo']);
+  });
+
+  it('presents the overlay for 14000 ms by default, and none stays when dismissed before it showed', async () => {
+    const service = TestBed.inject(LoadingService);
+    const presenting = service.present();
+    const dismissing = service.dismiss();
+    await Promise.all([presenting, dismissing]);
+    expect(loadings.created[0].options).toMatchObject({
+      duration: 14000,
+      spinner: 'bubbles',
+      cssClass: 'loadingClass',
+    });
+    expect(loadings.created.some((o) => o.open)).toBe(false);
+    expect(service.isLoading).toBe(false);
+
+    await service.present(null);
+    expect(loadings.created[1].options['duration']).toBeUndefined();
+    expect(service.isLoading).toBe(true);
+  });
+});

@@ -1,0 +1,19 @@
+import { EnvironmentRecord } from '../app/core/environment/environment-record';
+
+// The addresses are deployment settings: they come from assets/settings.json, read before the app starts
+// (see loadDeploymentSettings). What stands here is only the shape and the shipped labels.
+export const environment: EnvironmentRecord = {
+  production: true,
+  name: 'V ',
+  version: '2.3.7 ',
+  zeredTecUrl: '',
+  zeredAdminUrl: '',
+  allyBackendUrl: '',
+  articlesUrl: '',
+  loginUrl: '',
+  blobStorageResources: '',
+  dotCom: '',
+  supportEmail: '',
+  financeEmail: '',
+  deviceUrl: '',
+};

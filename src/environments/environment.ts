@@ -1,0 +1,20 @@
+import { EnvironmentRecord } from '../app/core/environment/environment-record';
+
+// Development: every outside party is the local stand-in (backend/), started by `npm start`.
+const standIn = 'http://localhost:5100';
+
+export const environment: EnvironmentRecord = {
+  production: false,
+  name: 'V ',
+  version: '2.3.7 ',
+  zeredTecUrl: `${standIn}/member`,
+  zeredAdminUrl: `${standIn}/admin`,
+  allyBackendUrl: `${standIn}/allies`,
+  articlesUrl: `${standIn}/articles`,
+  loginUrl: `${standIn}/login`,
+  blobStorageResources: `${standIn}/blob/resources/`,
+  dotCom: `${standIn}/web/`,
+  supportEmail: 'soporte@zivuzavize.test',
+  financeEmail: 'finanzas@zivuzavize.test',
+  deviceUrl: `${standIn}/device`,
+};

@@ -1,0 +1,2 @@
+// IndexedDB for the browser forms of the platform layer under jsdom.
+import 'fake-indexeddb/auto';
