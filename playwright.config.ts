@@ -27,6 +27,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
+  // Playwright empties its output folder at start: keep it apart from the suites' reports.
+  outputDir: 'playwright-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,
