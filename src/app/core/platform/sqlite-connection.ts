@@ -234,6 +234,8 @@ export class SqlJsConnection implements SqliteConnection {
     this.open$.delete(name);
     const database = open ? await open.catch(() => undefined) : undefined;
     database?.discard();
+    // A save already under way would otherwise write the old file back after the delete.
+    await database?.whenSaved();
     await this.files.delete(FILES, name);
     this.options.recorder?.record('sqlite.delete', { name });
   }
@@ -341,6 +343,11 @@ class SqlJsDatabase implements SqliteDatabase {
     if (this.closed) return;
     await this.persist();
     this.discard();
+  }
+
+  /** Settles once the saves already started have ended, whatever their outcome. */
+  async whenSaved(): Promise<void> {
+    await this.saving.catch(() => undefined);
   }
 
   /** Closes without saving: the file is about to be deleted. */

@@ -5,7 +5,8 @@ import { RelationshipStatus } from './relationship-status';
 /** The hash used for personal texts: lower-case hex SHA-256, nothing for an empty text. */
 export type TextHash = (text: string | null | undefined) => string | undefined;
 
-const SHA256_HEX = /^[0-9a-f]{64}$/i;
+// Lower case only: that is the form this app sends; an upper-case digest is treated as clear text and hashed.
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 /** Top-level texts that only records built from a local row carry; a non-member's are never sent. */
 const LOCAL_ROW_TEXTS = ['name', 'familyName', 'nickname', 'phoneBookName'] as const;

@@ -198,7 +198,9 @@ describe('DataBaseService', () => {
       const real = newConnection();
       connection = {
         open: (name) => real.open(name),
-        deleteDatabase: () => Promise.reject(new Error('disk busy')),
+        deleteDatabase: async () => {
+          throw new Error('disk busy');
+        },
       };
       await start();
       await store.addLogger({ request: 'kept', response: 'r', observations: 'o' });
@@ -211,8 +213,10 @@ describe('DataBaseService', () => {
 
     it('fails what is asked instead of waiting for ever when the file cannot be opened', async () => {
       connection = {
-        open: () => Promise.reject(new Error('no space')),
-        deleteDatabase: () => Promise.resolve(),
+        open: async () => {
+          throw new Error('no space');
+        },
+        deleteDatabase: async () => undefined,
       };
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       store = TestBed.inject(DataBaseService);

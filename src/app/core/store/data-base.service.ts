@@ -134,7 +134,7 @@ function perSlice(
 }
 
 function pushRow(params: SqlValue[], row: Row): void {
-  for (let c = 0; c < row.length; c++) params.push(row[c]);
+  for (const value of row) params.push(value);
 }
 
 /** Records, for each write (its slot, and its first value as `v.column2`), `expression` where `condition` holds. */
@@ -383,7 +383,7 @@ const modifyContactWriter: Writer = {
   ],
 };
 
-/** From how many writes looking whether any server id is held twice costs less than looking up each id. */
+/** From this many writes, one look over all server ids (for one held twice) costs less than looking up each. */
 const CHECKED_FROM = 500;
 
 /**
@@ -529,8 +529,8 @@ function runEnd(jobs: readonly WriteJob[], start: number): number {
   for (let end = start; end < jobs.length; end++) {
     const keys = jobs[end].keys;
     if (keys === null) return end;
-    for (let k = 0; k < keys.length; k++) if (seen.has(keys[k])) return end;
-    for (let k = 0; k < keys.length; k++) seen.add(keys[k]);
+    for (const key of keys) if (seen.has(key)) return end;
+    for (const key of keys) seen.add(key);
   }
   return jobs.length;
 }
@@ -564,9 +564,10 @@ const settled = (): undefined => undefined;
  *
  * Operations run in the order they were issued, once the database is open. Writes issued together (the
  * synchronisation starts one per contact without waiting) run as one transaction, with the writes of one kind on
- * different rows grouped into set-based statements, and lookups issued together as one query. Each call still gets
- * the result it would have had on its own: a write reads only what the writes before it left, and when the
- * transaction fails the writes are run again one at a time.
+ * different rows grouped into set-based statements, and lookups issued together as one query; so a batch costs one
+ * round trip to the plug-in, and in the browser one save of the file. Each call still gets the result it would have
+ * had on its own: a write reads only what the writes before it left, and when the transaction fails its writes run
+ * again in smaller ones until the refused write stands alone.
  */
 @Injectable({ providedIn: 'root' })
 export class DataBaseService {
@@ -1253,8 +1254,11 @@ export class DataBaseService {
           fail(jobs[0], error);
           return;
         }
-        // Nothing of the batch was kept, so each write run alone meets the database as it would have.
-        for (const job of jobs) await this.runWrites(db, [job]);
+        // Nothing of the batch was kept. Its halves run again in order, down to the write that is refused, so that
+        // every write meets the database as it would have alone.
+        const half = Math.ceil(jobs.length / 2);
+        await this.runWrites(db, jobs.slice(0, half));
+        await this.runWrites(db, jobs.slice(half));
         return;
       }
     }
