@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { ToastService } from '../ui/toast.service';
 import { PageReloadService } from './page-reload.service';

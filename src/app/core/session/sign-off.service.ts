@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HubRestart } from '../hubs/hub-restart';
 import { ToastService } from '../ui/toast.service';
 import { PageReloadService } from './page-reload.service';
 import { SessionService } from './session.service';
@@ -59,6 +60,7 @@ export class SignOffService {
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly reload = inject(PageReloadService);
+  private readonly hubs = inject(HubRestart);
 
   /**
    * Clears the session keeping the variant's survivors; the token always goes. The keys are cleared before the
@@ -76,6 +78,8 @@ export class SignOffService {
     if (rule.dropRememberedPassword) pending.push(this.session.deleteRememberedPassword());
     if (rule.clearSessionStorage) sessionStorage.clear();
     await Promise.all(pending);
+    // The hubs still speak for the member who just left; they reconnect without his token.
+    void this.hubs.request();
   }
 
   /** Ends the session as the variant says, including what the member sees afterwards. */
