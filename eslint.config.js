@@ -29,6 +29,13 @@ module.exports = tseslint.config(
       // NgModules are the app's structure; pages declared in them are not standalone.
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The barrel drags every Ionic component into the start-up bundle; each one has its own entry point.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>'.", allowTypeImports: true }],
+        },
+      ],
     },
   },
   {

@@ -48,7 +48,11 @@ export default defineConfig({
   webServer: {
     command: `npx tsx backend/src/main.ts`,
     url: `${baseURL}/control/clock`,
-    env: { STANDIN_PORT: String(port), STANDIN_APP_DIR: 'dist/zered/browser', STANDIN_QUIET: '1' },
+    env: {
+      STANDIN_PORT: String(port),
+      STANDIN_APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/zered/browser',
+      STANDIN_QUIET: '1',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

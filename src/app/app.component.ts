@@ -1,28 +1,71 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { STATUS_BAR } from './core/platform/status-bar';
 import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
+import { NETWORK_STATUS } from './core/platform/network-status';
+import { STATUS_BAR } from './core/platform/status-bar';
+import { FcmService } from './core/push/fcm.service';
+import { AuthService } from './core/services/auth.service';
 import { SessionService } from './core/session/session.service';
 import { SessionKey } from './core/session/session-keys';
+import { SignOffService } from './core/session/sign-off.service';
 
 export const LANGUAGES = ['es', 'en', 'pt'];
+export const HOME_ROUTE = 'tabs/tab1';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
+  private readonly signOffs = inject(SignOffService);
+  private readonly network = inject(NETWORK_STATUS);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly injector = inject(Injector);
+  private readonly fcm = inject(FcmService);
   activeLang = 'es';
   readonly token = this.session.getToken();
+  connection = false;
+  /** Settles once the hubs are started and listened to. */
+  hubsStarted: Promise<void> = Promise.resolve();
 
   constructor() {
+    this.fcm.init().catch((error: unknown) => console.error('push registration', error));
     this.setLanguage();
     void this.lifecycle.ready().then(() => this.statusBar.style({ overlay: false, backgroundColor: '#ffffff' }));
+  }
+
+  ngOnInit(): void {
+    this.connection = this.network.isOnline();
+    if (this.token && this.connection) {
+      void this.nav.navigateForward(HOME_ROUTE).then(() => this.verifyToken());
+    }
+    this.hubsStarted = this.startHubs();
+  }
+
+  private async startHubs(): Promise<void> {
+    // The realtime client, the local store and the contact clients load beside the first screen, not before it.
+    const { SignalRService } = await import('./core/hubs/signal-r.service');
+    const hubs = this.injector.get(SignalRService);
+    hubs.startConnection();
+    hubs.addNotificationListener((message) => hubs.validateNewNotification(message));
+    hubs.addZeredStatusListener((message) => hubs.validateSession(message));
+  }
+
+  /** Renews the stored token; a refusal ends the session. */
+  verifyToken(): void {
+    this.auth.refreshKey().subscribe({
+      next: (token) => {
+        if (token) this.auth.saveToken(token);
+      },
+      error: () => void this.signOffs.signOff('refreshRefusedAtStart'),
+    });
   }
 
   private setLanguage(): void {

@@ -16,4 +16,7 @@ export const environment: EnvironmentRecord = {
   supportEmail: '',
   financeEmail: '',
   deviceUrl: '',
+  defaultPasswordBasic: '',
+  defaultPasswordZered: '',
+  defaultPasswordRilo: '',
 };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, CanActivateChild } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NETWORK_STATUS } from '../platform/network-status';
 
 export const OFFLINE_CHILD_DELAY_MS = 2000;

@@ -14,6 +14,9 @@ const SETTING_KEYS: (keyof DeploymentSettings)[] = [
   'supportEmail',
   'financeEmail',
   'deviceUrl',
+  'defaultPasswordBasic',
+  'defaultPasswordZered',
+  'defaultPasswordRilo',
 ];
 
 /** Copies the known text settings of a deployment file over the record; anything else is ignored. */

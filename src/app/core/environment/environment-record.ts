@@ -18,6 +18,13 @@ export interface EnvironmentRecord {
   financeEmail: string;
   /** Browser builds only: the device simulator that stands in for the phone's services. */
   deviceUrl: string;
+  /**
+   * The default passwords of the deployment (`DefaultPassword`): `basic` stands as the current password of a change
+   * with a key in recovery mode; `zered` and `rilo` belong to the two brands. Never built into the app.
+   */
+  defaultPasswordBasic: string;
+  defaultPasswordZered: string;
+  defaultPasswordRilo: string;
 }
 
 /** Keys a deployment may set in assets/settings.json. */

@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { SessionService } from '../session/session.service';
 import { SignOffService, SignOffVariant } from '../session/sign-off.service';
@@ -75,6 +75,20 @@ describe('AuthInterceptor', () => {
     http.get(API).subscribe();
     expect(backend.expectOne(API).request.headers.get('Authorization')).toBe('Bearer tok-2');
     backend.expectOne(REFRESH).flush('no', { status: 401, statusText: 'Unauthorized' });
+    expect(signOffs).toEqual(['refreshRefused']);
+  });
+
+  it('ends the session once when renewals running side by side are all refused', () => {
+    signIn('tok-1');
+    http.get(API).subscribe();
+    http.get(`${API}/2`).subscribe();
+    backend.expectOne(API).flush({});
+    backend.expectOne(`${API}/2`).flush({});
+    const [first, second] = backend.match(REFRESH);
+    first.flush('no', { status: 401, statusText: 'Unauthorized' });
+    // The sign-off removes the token; the second refusal concerns a session that is already over.
+    TestBed.inject(SessionService).deleteToken();
+    second.flush('no', { status: 401, statusText: 'Unauthorized' });
     expect(signOffs).toEqual(['refreshRefused']);
   });
 

@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandler, HttpHeaders, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, tap } from 'rxjs';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { AuthService } from '../services/auth.service';
@@ -60,6 +60,7 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private renew(): void {
+    const renewed = this.session.getToken();
     // AuthService sends through HttpClient, which owns this interceptor: it is looked up at use to avoid a cycle.
     this.injector
       .get(AuthService)
@@ -68,7 +69,11 @@ export class AuthInterceptor implements HttpInterceptor {
         next: (fresh) => {
           if (fresh) this.session.saveToken(fresh);
         },
-        error: () => void this.signOff(true),
+        // Several renewals run side by side: one that was refused after the session had already ended (or after
+        // another renewal replaced the token) must not end the session a second time or end the new one.
+        error: () => {
+          if (this.session.getToken() === renewed) void this.signOff(true);
+        },
       });
   }
 

@@ -1,6 +1,6 @@
 import { Injector, NgZone, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_FILES, BrowserAppFiles, NativeAppFiles } from './app-files';
 import { APP_LIFECYCLE, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
 import { BrowserExternalLinks, EXTERNAL_LINKS, NativeExternalLinks } from './external-links';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { AppPermission, PERMISSIONS, PermissionState, Permissions } from '../platform/permissions';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { AlertService } from '../ui/alert.service';

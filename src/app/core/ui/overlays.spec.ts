@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
@@ -107,5 +109,19 @@ describe('overlays', () => {
     await service.present(null);
     expect(loadings.created[1].options['duration']).toBeUndefined();
     expect(service.isLoading).toBe(true);
+  });
+
+  it('does not stack a toast whose text is already on screen', async () => {
+    const toastOverlays = new FakeController();
+    TestBed.overrideProvider(ToastService, { useFactory: () => new ToastService() });
+    TestBed.overrideProvider(ToastController, { useValue: toastOverlays });
+    const service = TestBed.inject(ToastService);
+    await Promise.all([service.createToastSuccess('Expiró'), service.createToastSuccess('Expiró')]);
+    await service.createToastError('Otro');
+    expect(toastOverlays.created.map((t) => t.options['message'])).toEqual(['Expiró', 'Otro']);
+
+    await toastOverlays.created[0].dismiss();
+    await service.createToastSuccess('Expiró');
+    expect(toastOverlays.created.length).toBe(3);
   });
 });

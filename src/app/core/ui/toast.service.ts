@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Short messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })
@@ -26,8 +26,19 @@ export class ToastService {
     return this.show(message, 'customToastWrapper', 4000);
   }
 
+  private readonly showing = new Set<string>();
+
+  /** A text already on screen is not stacked a second time (several failed requests often say the same thing). */
   private async show(message: string, cssClass: string, duration: number, color?: string): Promise<void> {
-    const toast = await this.toasts.create({ message, cssClass, duration, color, position: 'bottom' });
-    await toast.present();
+    if (this.showing.has(message)) return;
+    this.showing.add(message);
+    try {
+      const toast = await this.toasts.create({ message, cssClass, duration, color, position: 'bottom' });
+      void toast.onDidDismiss().then(() => this.showing.delete(message));
+      await toast.present();
+    } catch (error) {
+      this.showing.delete(message);
+      throw error;
+    }
   }
 }

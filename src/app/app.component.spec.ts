@@ -1,0 +1,135 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { AppComponent } from './app.component';
+// The component is declared there; its template is compiled with that module's imports.
+import './app.module';
+import { SignalRService } from './core/hubs/signal-r.service';
+import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
+import { STATUS_BAR } from './core/platform/status-bar';
+import { FcmService } from './core/push/fcm.service';
+import { AuthService } from './core/services/auth.service';
+import { SessionService } from './core/session/session.service';
+import { SignOffService } from './core/session/sign-off.service';
+import { MemoryPlatform, memoryPlatform } from './core/testing/memory-platform';
+
+describe('AppComponent', () => {
+  let platform: MemoryPlatform;
+  let steps: string[];
+  let renewal: Subject<string>;
+  let handlers: Record<string, (message: unknown) => unknown>;
+
+  beforeEach(() => {
+    platform = memoryPlatform();
+    steps = [];
+    renewal = new Subject<string>();
+    handlers = {};
+    const listener = (name: string) => (handler: (message: unknown) => unknown) => {
+      steps.push(`listen ${name}`);
+      handlers[name] = handler;
+      return () => undefined;
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...platform.providers,
+        provideTranslateService(),
+        { provide: NavController, useValue: { navigateForward: async (url: string) => void steps.push(`nav ${url}`) } },
+        // A registration that never ends must not hold the start up.
+        {
+          provide: FcmService,
+          useValue: { init: () => (steps.push('push init'), new Promise<void>(() => undefined)) },
+        },
+        {
+          provide: SignalRService,
+          useValue: {
+            startConnection: () => steps.push('hubs start'),
+            addNotificationListener: listener('notification'),
+            addZeredStatusListener: listener('status'),
+            validateNewNotification: async (m: unknown) => void steps.push(`notification ${JSON.stringify(m)}`),
+            validateSession: (m: unknown) => void steps.push(`status ${JSON.stringify(m)}`),
+          },
+        },
+        {
+          provide: AuthService,
+          useValue: {
+            refreshKey: () => (steps.push('renew'), renewal),
+            saveToken: (token: string) => steps.push(`token ${token}`),
+          },
+        },
+        {
+          provide: SignOffService,
+          useValue: { signOff: async (variant: string) => void steps.push(`sign off ${variant}`) },
+        },
+        {
+          provide: STATUS_BAR,
+          useValue: { style: async (look: unknown) => void steps.push(`bar ${JSON.stringify(look)}`) },
+        },
+        { provide: APP_LIFECYCLE, useValue: { ready: async () => undefined } },
+      ],
+    });
+  });
+
+  async function start(token: string | null, online = true): Promise<AppComponent> {
+    if (token !== null) {
+      await platform.secure.set('token', token);
+      await TestBed.inject(SessionService).init();
+    }
+    platform.network.set(online);
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.ngOnInit();
+    await app.hubsStarted;
+    await new Promise((resolve) => setTimeout(resolve));
+    return app;
+  }
+
+  const hubs = ['hubs start', 'listen notification', 'listen status'];
+  it.each([
+    // The renewal waits for the home tab; the hubs wait for neither (their code loads beside the first screen).
+    ['a stored token, online', 'tok-1', true, ['nav tabs/tab1', 'renew', ...hubs]],
+    ['an activation left unfinished, online', 'ItsFirstSession', true, ['nav tabs/tab1', 'renew', ...hubs]],
+    ['a stored token, offline', 'tok-1', false, hubs],
+    ['no token', null, true, hubs],
+  ])('%s', async (_case, token, online, expected) => {
+    await start(token, online);
+    expect(steps.filter((step) => !step.startsWith('bar'))).toEqual(['push init', ...expected]);
+  });
+
+  it.each([
+    ['keeps a renewed token', (r: Subject<string>) => r.next('tok-2'), ['token tok-2']],
+    ['ignores an empty renewal', (r: Subject<string>) => r.next(''), []],
+    [
+      'signs off on a refused renewal',
+      (r: Subject<string>) => r.error(new HttpErrorResponse({ status: 401 })),
+      ['sign off refreshRefusedAtStart'],
+    ],
+  ])('%s', async (_case, answer, after) => {
+    await start('tok-1');
+    const before = steps.length;
+    answer(renewal);
+    expect(steps.slice(before)).toEqual(after);
+  });
+
+  it('passes hub messages on to the hubs service', async () => {
+    await start(null);
+    await handlers['notification']({ zeredId: 1001, newNotification: true });
+    handlers['status']({ zeredId: 1001, status: 'Suspended' });
+    expect(steps.slice(-2)).toEqual([
+      'notification {"zeredId":1001,"newNotification":true}',
+      'status {"zeredId":1001,"status":"Suspended"}',
+    ]);
+  });
+
+  it.each([
+    ['a fresh install stores and speaks Spanish', null, 'es'],
+    ['a stored language is the one of the texts', 'pt', 'pt'],
+  ])('%s', async (_case, stored, expected) => {
+    if (stored) platform.storage.setItem('language', stored);
+    const app = await start(null);
+    expect(app.activeLang).toBe(expected);
+    expect(platform.storage.getItem('language')).toBe(expected);
+    expect(TestBed.inject(TranslateService).getFallbackLang()).toBe(expected);
+    expect(steps).toContain('bar {"overlay":false,"backgroundColor":"#ffffff"}');
+  });
+});

@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { AlertButton } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { SignalRService } from '../../core/hubs/signal-r.service';
+import { APP_LIFECYCLE, BackButtonHandler } from '../../core/platform/app-lifecycle';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { ZeredService } from '../../core/services/zered.service';
+import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
+import { AlertService } from '../../core/ui/alert.service';
+import { LoadingService } from '../../core/ui/loading.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { AuthLoginPage, PACKAGED_LOGO } from './auth-login.page';
+import { AuthLoginPageModule } from './auth-login.module';
+
+describe('AuthLoginPage', () => {
+  let platform: MemoryPlatform;
+  let backHandlers: { priority: number; handler: BackButtonHandler; subscription: Subscription }[];
+  let questions: { header: string; button: AlertButton }[];
+  let exits: number;
+
+  beforeEach(() => {
+    platform = memoryPlatform();
+    backHandlers = [];
+    questions = [];
+    exits = 0;
+    TestBed.configureTestingModule({
+      imports: [AuthLoginPageModule],
+      providers: [
+        ...platform.providers,
+        provideHttpClient(),
+        provideRouter([]),
+        provideTranslateService({ lang: 'es' }),
+        { provide: NavController, useValue: { navigateForward: async () => true } },
+        { provide: ZeredService, useValue: {} },
+        { provide: SignalRService, useValue: {} },
+        { provide: LoadingService, useValue: {} },
+        { provide: ToastService, useValue: {} },
+        { provide: EXTERNAL_LINKS, useValue: {} },
+        {
+          provide: AlertService,
+          useValue: {
+            createAlertYesOrNo: async (header: string, _m: string, _c: string, _b: boolean, button: AlertButton) =>
+              void questions.push({ header, button }),
+          },
+        },
+        {
+          provide: APP_LIFECYCLE,
+          useValue: {
+            onBackButton: (priority: number, handler: BackButtonHandler) => {
+              const subscription = new Subscription();
+              backHandlers.push({ priority, handler, subscription });
+              return subscription;
+            },
+            exitApp: async () => void exits++,
+          },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('es', {
+      general: { yes: 'SI', no: 'NO' },
+      page: { auth: { logout: { exitApp: '¿Estás seguro de salir de la aplicación?' } } },
+    });
+  });
+
+  async function create() {
+    const fixture = TestBed.createComponent(AuthLoginPage);
+    fixture.detectChanges();
+    // The remembered password comes from the secure storage.
+    await new Promise((resolve) => setTimeout(resolve));
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  it.each([
+    ['nothing remembered', {}, null, { email: '', password: '', rememberPass: false }],
+    [
+      'a remembered pair',
+      { remember: 'true', rememberEmail: 'ana@zered.test' },
+      'Secreta.123',
+      { email: 'ana@zered.test', password: 'Secreta.123', rememberPass: true },
+    ],
+    [
+      'a pair left behind with remember-me off',
+      { remember: 'false', rememberEmail: 'ana@zered.test' },
+      'Secreta.123',
+      { email: '', password: '', rememberPass: false },
+    ],
+  ])('starts with %s', async (_case, keys, password, expected) => {
+    for (const [key, value] of Object.entries(keys)) platform.storage.setItem(key, value);
+    if (password) await platform.secure.set('rememberPassword', password);
+    const { page } = await create();
+    expect(page.form.getRawValue()).toEqual(expected);
+  });
+
+  it.each([
+    ['a valid pair', 'ana@zered.test', 'Zered2024*', true],
+    ['an e-mail of 40 characters', `${'a'.repeat(26)}@zered.test.co`, 'Zered2024*', true],
+    ['an e-mail of 41 characters', `${'a'.repeat(27)}@zered.test.co`, 'Zered2024*', false],
+    ['no address at all', 'ana.zered.test', 'Zered2024*', false],
+    ['a password of 7 characters', 'ana@zered.test', 'Zered24', false],
+    ['a password of 20 characters', 'ana@zered.test', 'Z'.repeat(20), true],
+    ['a password of 21 characters', 'ana@zered.test', 'Z'.repeat(21), false],
+  ])('%s', async (_case, email, password, valid) => {
+    const { fixture, page } = await create();
+    page.form.patchValue({ email, password });
+    fixture.detectChanges();
+    expect(page.form.valid).toBe(valid);
+    const start = fixture.nativeElement.querySelector('[data-testid="login-start"]') as { disabled: boolean };
+    expect(start.disabled).toBe(!valid);
+  });
+
+  it('the fields stop taking characters at 100 and 20', async () => {
+    const { fixture } = await create();
+    const field = (id: string) => fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as { maxlength: number };
+    expect(field('login-email').maxlength).toBe(100);
+    expect(field('login-password').maxlength).toBe(20);
+  });
+
+  it('asks before the back button closes the app, while shown', async () => {
+    const { page } = await create();
+    page.ionViewDidEnter();
+    expect(backHandlers.map((h) => h.priority)).toEqual([10]);
+    await backHandlers[0].handler(() => undefined);
+    expect(questions.map((q) => q.header)).toEqual(['¿Estás seguro de salir de la aplicación?']);
+    expect(exits).toBe(0);
+    expect(questions[0].button.text).toBe('SI');
+    (questions[0].button.handler as () => void)();
+    expect(exits).toBe(1);
+
+    page.ionViewWillLeave();
+    expect(backHandlers[0].subscription.closed).toBe(true);
+  });
+
+  it('falls back to the packaged logo', async () => {
+    const { fixture, page } = await create();
+    page.failedImageLoad();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('img.logo').getAttribute('src')).toBe(PACKAGED_LOGO);
+  });
+});

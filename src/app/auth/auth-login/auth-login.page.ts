@@ -1,0 +1,204 @@
+import { Component, DestroyRef, Injector, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { SignalRService } from '../../core/hubs/signal-r.service';
+import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { AuthService } from '../../core/services/auth.service';
+import { ZeredService } from '../../core/services/zered.service';
+import { SessionService } from '../../core/session/session.service';
+import { SessionKey } from '../../core/session/session-keys';
+import { DataBaseService } from '../../core/store/data-base.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { LoadingService } from '../../core/ui/loading.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { ValidationPatterns } from '../../core/ui/validation-patterns';
+import { InitialAccessKeyService } from '../services/initial-access-key.service';
+import { SignInAttempt, SignInPorts } from './sign-in-flow';
+
+export const PACKAGED_LOGO = 'assets/img/logo-version-login.svg';
+export const EMAIL_MAX = 40;
+export const EMAIL_FIELD_MAX = 100;
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 20;
+/** Above Ionic's own navigation (0): the sign-in page asks before the app closes. */
+const BACK_BUTTON_PRIORITY = 10;
+
+interface LoginTexts {
+  noLogin?: string;
+  noInformation?: string;
+}
+
+interface LogoutTexts {
+  exitApp?: string;
+}
+
+interface GeneralTexts {
+  yes?: string;
+}
+
+/** Where a member enters his e-mail and password. */
+@Component({
+  selector: 'app-auth-login',
+  templateUrl: './auth-login.page.html',
+  styleUrls: ['./auth-login.page.scss'],
+  standalone: false,
+})
+export class AuthLoginPage implements OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly zered = inject(ZeredService);
+  private readonly session = inject(SessionService);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertService);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly initialKey = inject(InitialAccessKeyService);
+  private readonly hubs = inject(SignalRService);
+  // The local store opens its database on first use; a sign-in that never counts contacts need not open it.
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private backButton?: Subscription;
+
+  protected readonly logo = signal(`${environment.blobStorageResources}img/logo-version.svg`);
+  protected readonly versionLine = environment.name ? `${environment.name} ${environment.version}` : '';
+  protected readonly notMember = signal(false);
+  protected readonly showPassword = signal(false);
+  protected readonly emailFieldMax = EMAIL_FIELD_MAX;
+  protected readonly passwordMax = PASSWORD_MAX;
+  protected readonly alertIcon = alertCircleOutline;
+  protected readonly eyeIcon = eyeOutline;
+  protected readonly eyeOffIcon = eyeOffOutline;
+
+  form = this.buildForm();
+  login: LoginTexts = {};
+  logout: LogoutTexts = {};
+  general: GeneralTexts = {};
+
+  constructor() {
+    const texts = <T>(key: string, apply: (value: T) => void) =>
+      this.translate
+        .stream(key)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((value: unknown) => apply((value && typeof value === 'object' ? value : {}) as T));
+    texts<LoginTexts>('page.auth.login', (value) => (this.login = value));
+    texts<LogoutTexts>('page.auth.logout', (value) => (this.logout = value));
+    texts<GeneralTexts>('general', (value) => (this.general = value));
+  }
+
+  buildForm() {
+    const remembered = this.session.get(SessionKey.remember) === 'true';
+    const form = new FormGroup({
+      email: new FormControl(remembered ? (this.session.get(SessionKey.rememberEmail) ?? '') : '', {
+        nonNullable: true,
+        validators: [
+          Validators.required,
+          Validators.pattern(ValidationPatterns.email),
+          Validators.email,
+          Validators.maxLength(EMAIL_MAX),
+        ],
+      }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(PASSWORD_MIN), Validators.maxLength(PASSWORD_MAX)],
+      }),
+      rememberPass: new FormControl(remembered, { nonNullable: true }),
+    });
+    if (remembered) {
+      // The password comes from the secure storage, which answers later than the form is built.
+      void this.session.getRememberedPassword().then((password) => {
+        if (password !== null && form.controls.password.pristine) form.controls.password.setValue(password);
+      });
+    }
+    return form;
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.lifecycle.onBackButton(BACK_BUTTON_PRIORITY, () => void this.confirmExit());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  protected submit(): void {
+    if (this.form.invalid) return;
+    const { email, password } = this.form.getRawValue();
+    void this.authServiceLogin(email, password);
+  }
+
+  authServiceLogin(email: string, password: string): Promise<void> {
+    return new SignInAttempt(this.ports(), this.formView(), email, password).run();
+  }
+
+  redirectRePassword(): void {
+    void this.nav.navigateForward('restore-password-id');
+  }
+
+  failedImageLoad(): void {
+    this.logo.set(PACKAGED_LOGO);
+  }
+
+  protected togglePassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  protected openWebSite(): void {
+    this.links.openUrl(environment.dotCom).catch((error: unknown) => console.debug('web site', error));
+  }
+
+  private confirmExit(): Promise<void> {
+    return this.alerts.createAlertYesOrNo(this.logout.exitApp ?? '', '', '', true, {
+      text: this.general.yes ?? 'SI',
+      handler: () => void this.lifecycle.exitApp(),
+    });
+  }
+
+  private formView() {
+    return {
+      remember: () => this.form.controls.rememberPass.value,
+      email: () => this.form.controls.email.value,
+      markNotMember: () => this.notMember.set(true),
+    };
+  }
+
+  private ports(): SignInPorts {
+    const { auth, session, hubs } = this;
+    return {
+      auth,
+      getSuspensionStatus: (email) => this.zered.getSuspensionStatus(email),
+      clockAgrees: () => session.get(SessionKey.correctDate) === 'true',
+      pushToken: () => session.text(SessionKey.tokenFCM),
+      saveFirstSession: (first) => session.set(SessionKey.firstSession, first ? 'true' : 'false'),
+      saveHaveContacts: (count) => session.set(SessionKey.haveContacts, String(count)),
+      useLanguage: (language) => {
+        session.set(SessionKey.language, language);
+        this.translate.setFallbackLang(language);
+      },
+      countContacts: async () => (await this.injector.get(DataBaseService).getCountContacts()).count,
+      getMembers: () => void hubs.getMembers(),
+      restartHubs: () => void hubs.restart(),
+      keepInitialKey: (password) => this.initialKey.keep(password),
+      forgetInitialKey: () => this.initialKey.forget(),
+      presentLoading: () => void this.loading.present(),
+      dismissLoading: () => void this.loading.dismiss(),
+      toastError: (text) => void this.toast.createToastError(text),
+      navigate: (route) => void this.nav.navigateForward(route),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      texts: () => ({ noLogin: this.login.noLogin ?? '', noInformation: this.login.noInformation ?? '' }),
+    };
+  }
+}

@@ -1,0 +1,117 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, take } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import type { LoginInfo } from '../../core/services/auth.models';
+import { AuthService } from '../../core/services/auth.service';
+import { ZeredService } from '../../core/services/zered.service';
+import { SessionService } from '../../core/session/session.service';
+import { SessionKey } from '../../core/session/session-keys';
+import { AlertService } from '../../core/ui/alert.service';
+import { LoadingService } from '../../core/ui/loading.service';
+import { LOCKED_ROUTE, RECOVERY_SELECT_ROUTE, SIGN_IN_ROUTE, SUSPENDED_ROUTE } from '../recovery/recovery-routes';
+import { InitialAccessKeyService } from '../services/initial-access-key.service';
+
+/** First step of a forgotten password: the member's account found by his identity document. */
+@Component({
+  selector: 'app-restore-password-id',
+  templateUrl: './restore-password-id.page.html',
+  styleUrls: ['./restore-password-id.page.scss'],
+  standalone: false,
+})
+export class RestorePasswordIdPage {
+  private readonly auth = inject(AuthService);
+  private readonly zered = inject(ZeredService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly initialKey = inject(InitialAccessKeyService);
+
+  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
+  readonly supportEmail = environment.supportEmail;
+  readonly backRoute = SIGN_IN_ROUTE;
+  readonly notFound = signal(false);
+  readonly form = new FormGroup({
+    document: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(/^\d{1,10}$/)],
+    }),
+  });
+
+  verify(): void {
+    if (this.form.invalid) return;
+    void this.loading.present();
+    // Sent as the number typed: leading zeros drop out.
+    const document = String(Number(this.form.controls.document.value));
+    this.answer(this.auth.getZeredByDocument(document), {
+      next: (info) => this.found(info),
+      error: () => this.markNotFound(),
+    });
+  }
+
+  checkSession(): void {
+    this.answer(this.auth.checkFirstSession(), {
+      next: (first) => {
+        void this.loading.dismiss();
+        if (first === true) {
+          void this.alerts.createAlert(
+            this.text('page.auth.restore-password.generics.noChagePassword'),
+            '',
+            'redTitle',
+            true,
+            [{ text: this.text('general.continue'), handler: () => void this.nav.navigateForward(SIGN_IN_ROUTE) }],
+          );
+          return;
+        }
+        this.form.controls.document.setValue('');
+        this.initialKey.forget();
+        void this.nav.navigateForward(RECOVERY_SELECT_ROUTE);
+      },
+    });
+  }
+
+  private found(info: LoginInfo | null): void {
+    // A clock that disagrees ends the recovery here; the pipeline's alert is on screen.
+    if (this.session.get(SessionKey.correctDate) !== 'true') return;
+    if (!info) {
+      this.markNotFound();
+      return;
+    }
+    this.notFound.set(false);
+    this.auth.saveId(info.item1);
+    this.auth.saveEmail(info.item2);
+    this.auth.saveNumberPhone(info.item3);
+    this.answer(this.zered.getSuspensionStatus(info.item2), {
+      next: (suspended) => {
+        if (suspended === true) return this.leave(SUSPENDED_ROUTE);
+        this.answer(this.auth.checkLockedZered(info.item2), {
+          next: (locked) => (locked === true ? this.leave(LOCKED_ROUTE) : this.checkSession()),
+        });
+      },
+    });
+  }
+
+  private markNotFound(): void {
+    void this.loading.dismiss();
+    this.notFound.set(true);
+  }
+
+  private leave(route: string): void {
+    void this.loading.dismiss();
+    void this.nav.navigateForward(route);
+  }
+
+  /** One answer; a failed check shows nothing, and the overlay ends by itself. */
+  private answer<T>(source: Observable<T>, handlers: { next: (value: T) => void; error?: () => void }): void {
+    source.pipe(take(1)).subscribe({ next: handlers.next, error: handlers.error ?? (() => undefined) });
+  }
+
+  private text(key: string): string {
+    const value: unknown = this.translate.instant(key);
+    return typeof value === 'string' ? value : key;
+  }
+}

@@ -1,0 +1,86 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { homeOutline, personOutline } from 'ionicons/icons';
+import { NotificationStatus, ZeredNotification } from '../../core/services/notification.models';
+import { NotificationService } from '../../core/services/notification.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { NotificationsSocketComponent } from '../notifications-socket/notifications-socket.component';
+
+export const HOME_TAB = '/tabs/tab1';
+export const PROFILE_TAB = '/tabs/tab3';
+export const NOTIFICATIONS_TAB = '/tabs/tab4';
+
+const LEAVE_QUESTION = 'page.contacts.info.relationPactNo';
+const YES = 'general.yes';
+
+/** The footer of the pages outside the tab shell: the three tabs, the last with the unread badge. */
+@Component({
+  selector: 'app-lower-menu',
+  templateUrl: './lower-menu.component.html',
+  styleUrls: ['./lower-menu.component.scss'],
+  imports: [IonFooter, IonToolbar, IonIcon, TranslatePipe, NotificationsSocketComponent],
+})
+export class LowerMenuComponent implements OnInit {
+  private readonly notifications = inject(NotificationService);
+  private readonly alerts = inject(AlertService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The page has changes that are not saved: every button asks first. */
+  @Input() routeMenu = false;
+
+  /** The unread items of the last list read. */
+  unread: ZeredNotification[] = [];
+  protected readonly homeIcon = homeOutline;
+  protected readonly profileIcon = personOutline;
+  protected readonly homeTab = HOME_TAB;
+  protected readonly profileTab = PROFILE_TAB;
+  protected readonly notificationsTab = NOTIFICATIONS_TAB;
+  private texts: Record<string, string> = {};
+
+  constructor() {
+    inject(TranslateService)
+      .get([LEAVE_QUESTION, YES])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => (this.texts = texts));
+  }
+
+  ngOnInit(): void {
+    this.readNotifications();
+    this.notifications
+      .refresh()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readNotifications());
+  }
+
+  async go(route: string): Promise<void> {
+    if (!this.routeMenu) {
+      await this.nav.navigateForward(route);
+      return;
+    }
+    await this.alerts.createAlertYesOrNo(this.texts[LEAVE_QUESTION] ?? '', '', '', true, {
+      text: this.texts[YES] ?? '',
+      handler: () => void this.nav.navigateForward(route),
+    });
+  }
+
+  private readNotifications(): void {
+    this.notifications
+      .getNotificationsAll()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (!Array.isArray(list)) return;
+          this.unread = list.filter((item) => item?.status === NotificationStatus.unread);
+          this.notifications.send(this.unread.length > 0);
+        },
+        // The badge keeps what it showed.
+        error: () => undefined,
+      });
+  }
+}
