@@ -4,14 +4,26 @@ import express, { type Response } from 'express';
 import { HubEngine, isHubName } from './hubs';
 import { bodyParsers, errorHandler, failureInjector, notFound, recorder, stamp } from './http/pipeline';
 import { adminRoutes } from './routes/admin';
+import { adminBannerRoutes } from './routes/admin-banners';
+import { adminMissionRoutes } from './routes/admin-missions';
+import { adminSupportRoutes } from './routes/admin-support';
 import { alliesRoutes } from './routes/allies';
+import { alliesOfferRoutes } from './routes/allies-offers';
 import { appRoutes } from './routes/app';
 import { articlesRoutes } from './routes/articles';
 import { blobRoutes } from './routes/blob';
 import { controlRoutes } from './routes/control';
+import { homeControlRoutes } from './routes/control-home';
 import { DeviceSockets, deviceRoutes } from './routes/device';
 import { loginRoutes } from './routes/login';
 import { memberRoutes } from './routes/member';
+import { memberContactRoutes } from './routes/member-contacts';
+import { memberHomeRoutes } from './routes/member-home';
+import { memberHubRoutes } from './routes/member-hubs';
+import { memberMissionRoutes } from './routes/member-missions';
+import { memberNotificationRoutes } from './routes/member-notifications';
+import { memberSelfRoutes } from './routes/member-self';
+import { memberSupportRoutes } from './routes/member-support';
 import { webRoutes } from './routes/web';
 import { StandInState } from './state';
 
@@ -56,11 +68,22 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   app.use(bodyParsers());
   app.use(BACKEND_PREFIXES, recorder(state), failureInjector(state, hung));
 
-  app.use('/control', controlRoutes({ state, hubs, device, releaseHung }), notFound);
+  app.use('/control', controlRoutes({ state, hubs, device, releaseHung }), homeControlRoutes(state), notFound);
   app.use('/login', loginRoutes(state), notFound);
-  app.use('/member', memberRoutes(state), notFound);
-  app.use('/admin', adminRoutes(), notFound);
-  app.use('/allies', alliesRoutes(state), notFound);
+  app.use(
+    '/member',
+    memberRoutes(state),
+    memberHubRoutes(state),
+    memberHomeRoutes(state),
+    memberContactRoutes(state),
+    memberSelfRoutes(state),
+    memberMissionRoutes(state),
+    memberNotificationRoutes(state),
+    memberSupportRoutes(state),
+    notFound,
+  );
+  app.use('/admin', adminRoutes(), adminBannerRoutes(state), adminMissionRoutes(), adminSupportRoutes(), notFound);
+  app.use('/allies', alliesRoutes(state), alliesOfferRoutes(), notFound);
   app.use('/articles', articlesRoutes(state), notFound);
   app.use('/blob', blobRoutes(state), notFound);
   app.use('/web', webRoutes(), notFound);

@@ -1,7 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { BANNER_SEED, SHARE_SUSPENDED_SEED, bannerPictures, type BannerSeed, type StoredDream } from './seed/home';
+import { SHIPMENT_SEED, seedServerContacts, type ShipmentEntry } from './seed/contacts';
+import { RUT_SEED, seedMemberPictures } from './seed/member-self';
 import { MEMBER_SEED, type ZeredProfile } from './seed/members';
+import { TAG_LIMIT, seedMissionProgress, type MissionProgress } from './seed/missions';
+import { DEMO_NOTIFICATION_SEED } from './seed/notifications';
 import { PHONEBOOK_SEED, type PhoneBookEntry } from './seed/phonebook';
 import { seedPictures, type Picture } from './seed/pictures';
+import { NOTIFICATION_SEED, type ServerContact, type ServerNotification } from './seed/server-contacts';
 
 /** How long a token replaced by a refresh keeps working: the app refreshes beside every request. */
 export const TOKEN_GRACE_MS = 10 * 60_000;
@@ -62,6 +68,22 @@ export interface DeviceRecord {
   [field: string]: unknown;
 }
 
+/** A numbered import of phone-book entries, applied to the member's contacts when it is finished. */
+export interface ImportOperation {
+  number: string;
+  zeredId: number;
+  records: Record<string, unknown>[];
+  finished: boolean;
+}
+
+export interface BugReport {
+  zeredId: number;
+  areaId: string;
+  description: string;
+  files: { fileName: string; contentType: string; size: number }[];
+  receivedAt: string;
+}
+
 interface TokenEntry {
   memberId: number;
   /** Stand-in time at which a refresh replaced this token, or null while it is the current one. */
@@ -79,6 +101,26 @@ export class StandInState {
   pushTokens: string[] = [];
   deviceRecords: DeviceRecord[] = [];
   pictures = new Map<string, Picture>();
+  /** The member backend's contacts of every member, by id. */
+  serverContacts = new Map<number, ServerContact>();
+  notifications: ServerNotification[] = [];
+  /** The administration backend's banners, in order. */
+  banners: BannerSeed[] = [];
+  /** Each member's dream, by member id; absent: none yet. */
+  dreams = new Map<number, StoredDream>();
+  /** Members whose sharing is suspended. */
+  shareSuspended = new Set<number>();
+  importOperations = new Map<string, ImportOperation>();
+  nextImportNumber = 0;
+  /** What was sent to each contact, by server contact id. */
+  shipments = new Map<number, ShipmentEntry[]>();
+  /** Each member's answers to the missions, by member id. */
+  missions = new Map<number, MissionProgress>();
+  /** Tags one contact may carry; null when the administrator has set no limit. */
+  tagLimit: number | null = TAG_LIMIT;
+  /** The picture-store path of each member's RUT on file, by member id. */
+  rutFiles = new Map<number, string>();
+  bugReports: BugReport[] = [];
 
   constructor() {
     this.reset();
@@ -122,6 +164,22 @@ export class StandInState {
     this.pushTokens = [];
     this.deviceRecords = [];
     this.pictures = seedPictures();
+    for (const [path, picture] of seedMemberPictures()) this.pictures.set(path, picture);
+    this.serverContacts = new Map(seedServerContacts().map((c) => [c.id, c]));
+    this.notifications = structuredClone([...NOTIFICATION_SEED, ...DEMO_NOTIFICATION_SEED]);
+    this.importOperations = new Map();
+    this.nextImportNumber = 7301;
+    this.shipments = new Map(
+      Object.entries(SHIPMENT_SEED).map(([id, list]) => [Number(id), structuredClone([...list])]),
+    );
+    this.missions = seedMissionProgress();
+    this.tagLimit = TAG_LIMIT;
+    this.rutFiles = new Map(Object.entries(RUT_SEED).map(([id, path]) => [Number(id), path]));
+    this.bugReports = [];
+    this.banners = structuredClone([...BANNER_SEED]);
+    for (const [path, picture] of bannerPictures()) this.pictures.set(path, picture);
+    this.dreams = new Map();
+    this.shareSuspended = new Set(SHARE_SUSPENDED_SEED);
   }
 
   account(email: string): Account | undefined {
@@ -177,8 +235,9 @@ export class StandInState {
       byEmail,
       validated: false,
     };
-    // A new code starts a new round of attempts, as a new stay on the code page does in the app.
-    account.wrongCodes = 0;
+    // A new code starts a new round of attempts, as a new stay on the code page does in the app; a locked
+    // account keeps its count, so each fresh code there is worth a single guess.
+    if (!account.locked) account.wrongCodes = 0;
     return account.code;
   }
 

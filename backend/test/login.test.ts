@@ -95,7 +95,16 @@ describe('login backend', () => {
 
     const unlock = () => fetch(url(`/login/api/Lobby/Us/${enc(DEMO_EMAIL)}`), { method: 'POST' });
     expect((await unlock()).status).toBe(400);
-    expect((await validate(DEMO_EMAIL, code)).status).toBe(200);
+    // The lock ends the guessing on that code, even with the right one.
+    expect(await (await validate(DEMO_EMAIL, code)).text()).toBe('{"message":"IsLockedOut"}');
+    expect((await unlock()).status).toBe(400);
+    // On a locked account a fresh code takes a single guess.
+    await sendCode(DEMO_EMAIL);
+    const second = await sentCode(DEMO_EMAIL);
+    expect((await validate(DEMO_EMAIL, second === '000000' ? '000001' : '000000')).status).toBe(400);
+    expect((await validate(DEMO_EMAIL, second)).status).toBe(400);
+    await sendCode(DEMO_EMAIL);
+    expect((await validate(DEMO_EMAIL, await sentCode(DEMO_EMAIL))).status).toBe(200);
     expect((await unlock()).status).toBe(200);
     expect(await (await fetch(url(`/login/api/Lobby/ExistUserLocked/${enc(DEMO_EMAIL)}`))).json()).toBe(false);
   });
@@ -117,12 +126,40 @@ describe('login backend', () => {
         url(`/login/api/Lobby/ChangeUserPasswordByVerificationCode/${code}`),
         json({ email: DEMO_EMAIL, accessKey: 'Nueva2024!', newAccessKey: null }, { method: 'PUT' }),
       );
+    const session = await signIn(standIn().url, DEMO_EMAIL, DEMO_PASSWORD);
     expect((await change()).status).toBe(400); // not verified yet
     await validate(DEMO_EMAIL, code);
     expect((await change()).status).toBe(200);
     expect((await change()).status).toBe(400);
     expect((await open(DEMO_EMAIL, 'Nueva2024!')).status).toBe(200);
     expect((await open(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(401);
+    // A session opened under the forgotten password ends with it.
+    expect((await saveTokenFCM(session)).status).toBe(401);
+  });
+
+  it.each([
+    ['seven characters', 'Nu2024!'],
+    ['twenty-one characters', 'Nueva2024!Nueva2024!N'],
+    ['no capital letter', 'nueva2024!'],
+    ['no small letter', 'NUEVA2024!'],
+    ['no digit', 'NuevaClave!'],
+    ['no character of the special set', 'Nueva2024-'],
+    ['an Ñ as the only capital', 'Ñueva2024!'],
+  ])('refuses a new password with %s, by code and by key', async (_case, password) => {
+    await sendCode(DEMO_EMAIL);
+    const code = await sentCode(DEMO_EMAIL);
+    await validate(DEMO_EMAIL, code);
+    const byCode = await fetch(
+      url(`/login/api/Lobby/ChangeUserPasswordByVerificationCode/${code}`),
+      json({ email: DEMO_EMAIL, accessKey: password, newAccessKey: null }, { method: 'PUT' }),
+    );
+    expect(await byCode.text()).toBe('{"message":"InvalidPassword"}');
+    const byKey = await fetch(
+      url('/login/api/Lobby/Us'),
+      json({ email: DEMO_EMAIL, accessKey: DEMO_PASSWORD, newAccessKey: password }, { method: 'PUT' }),
+    );
+    expect(await byKey.text()).toBe('{"message":"InvalidPassword"}');
+    expect((await open(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
   });
 
   it('activates a first-session account when it creates its own password from the initial one', async () => {
@@ -134,6 +171,12 @@ describe('login backend', () => {
         url('/login/api/Lobby/Us'),
         json({ email: FIRST_SESSION_EMAIL, accessKey, newAccessKey: 'Propia2024$' }, { method: 'PUT' }),
       );
+    // The initial password alone does not activate: a code sent to the member's own channel must be verified.
+    expect(await (await create(FIRST_SESSION_PASSWORD)).text()).toBe('{"message":"CodeNotVerified"}');
+    await sendCode(FIRST_SESSION_EMAIL);
+    const code = await sentCode(FIRST_SESSION_EMAIL);
+    expect(await (await create(FIRST_SESSION_PASSWORD)).text()).toBe('{"message":"CodeNotVerified"}');
+    await validate(FIRST_SESSION_EMAIL, code);
     expect((await create('Equivocada1#')).status).toBe(400);
     expect((await create(FIRST_SESSION_PASSWORD)).status).toBe(200);
     expect(await (await firstSession()).json()).toBe(false);

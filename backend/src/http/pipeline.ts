@@ -1,5 +1,6 @@
 import express, { type ErrorRequestHandler, type Request, type RequestHandler, type Response } from 'express';
 import type { StandInState } from '../state';
+import { formParser } from './multipart';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -32,6 +33,7 @@ export function bodyParsers(): RequestHandler[] {
     // strict off: a bare JSON value (true, "text", 12) is a valid body too.
     express.json({ strict: false, type: ['application/json', 'application/*+json'], limit: '20mb' }),
     express.text({ type: 'text/*', limit: '20mb' }),
+    formParser,
   ];
 }
 

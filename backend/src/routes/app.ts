@@ -22,6 +22,9 @@ export function settingsFor(origin: string): Record<string, string> {
     deviceUrl: `${origin}/device`,
     supportEmail: 'soporte@zivuzavize.test',
     financeEmail: 'finanzas@zivuzavize.test',
+    defaultPasswordBasic: 'Zrd2024*',
+    defaultPasswordZered: 'ZeredApp2024#Clave.1',
+    defaultPasswordRilo: 'RiloApp2024#Clave.1',
   };
 }
 

@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { HUB_NAMES, type HubEngine, type HubName } from '../hubs';
 import { sendText } from '../http/pipeline';
-import { any, arrayOf, bodyOf, bool, num, object, oneOf, optional, text } from '../http/validate';
+import { any, arrayOf, bodyOf, bool, nullable, num, object, oneOf, optional, text } from '../http/validate';
 import type { PhoneBookEntry } from '../seed/phonebook';
 import { pathPattern, type StandInState } from '../state';
 import type { DeviceSockets, Push } from './device';
@@ -74,6 +74,55 @@ export function controlRoutes({ state, hubs, device, releaseHung }: ControlDeps)
     );
     if (!body) return;
     res.json({ delivered: device.deliver(body), sockets: device.tokens() });
+  });
+
+  // A notification the member backend has just raised (a finished trust pact, a news item): it waits in the
+  // hub's batch until the app marks it; the hub message itself is a separate POST /control/hub.
+  router.post('/notifications', (req, res) => {
+    const body = bodyOf<{
+      zeredId: number;
+      notificationTypeCode: string;
+      contactId?: number | null;
+      title?: string;
+      description?: string;
+      path?: string;
+    }>(
+      req,
+      res,
+      object({
+        zeredId: num,
+        notificationTypeCode: text,
+        contactId: optional(nullable(num)),
+        title: optional(text),
+        description: optional(text),
+        path: optional(text),
+      }),
+    );
+    if (!body) return;
+    const notification = {
+      id: Math.max(9000, ...state.notifications.map((n) => n.id)) + 1,
+      zeredId: body.zeredId,
+      notificationTypeCode: body.notificationTypeCode,
+      contactId: body.contactId ?? null,
+      title: body.title ?? '',
+      description: body.description ?? '',
+      status: 1 as const,
+      creationTime: state.nowIso().slice(0, 19),
+      path: body.path ?? '',
+      readByWebsocket: false,
+    };
+    state.notifications.push(notification);
+    res.json(notification);
+  });
+
+  router.get('/notifications', (_req, res) => {
+    res.json(state.notifications);
+  });
+
+  router.get('/contacts/:id', (req, res) => {
+    const contact = state.serverContacts.get(Number(req.params.id));
+    if (!contact) return sendText(res, 404, `No contact ${req.params.id}`);
+    res.json(contact);
   });
 
   router.put('/phonebook', (req, res) => {

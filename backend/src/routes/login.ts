@@ -20,8 +20,11 @@ interface RestoreRequestKey extends Credentials {
   newAccessKey: string | null;
 }
 
+/** The app checks these rules too; the backend holds to them whatever a client sends. */
+const PASSWORD_RULES = [/[A-Z]/, /[!@#$%&/()._,*]/, /[0-9]/, /[a-z]/];
+
 function acceptablePassword(password: string): boolean {
-  return password.length >= 8 && password.length <= 20;
+  return password.length >= 8 && password.length <= 20 && PASSWORD_RULES.every((rule) => rule.test(password));
 }
 
 export function loginRoutes(state: StandInState): Router {
@@ -58,9 +61,12 @@ export function loginRoutes(state: StandInState): Router {
     if (!account) return;
     if (account.locked) return refuse(res, 400, 'IsLockedOut');
     if (account.password !== body.accessKey) return refuse(res, 400, 'FailLogin');
+    // An account is activated through a code sent to its own e-mail or phone, not by its initial password alone.
+    if (!account.activated && !account.code?.validated) return refuse(res, 400, 'CodeNotVerified');
     if (body.newAccessKey === null || !acceptablePassword(body.newAccessKey)) {
       return refuse(res, 400, 'InvalidPassword');
     }
+    if (!account.activated) account.code = null;
     account.password = body.newAccessKey;
     account.activated = true;
     sendText(res, 200, 'Contraseña actualizada');
@@ -71,6 +77,7 @@ export function loginRoutes(state: StandInState): Router {
     if (!body) return;
     const account = accountOr400(body.email, res);
     if (!account) return;
+    if (account.locked) return refuse(res, 400, 'IsLockedOut');
     const code = account.code;
     if (!code || !code.validated || code.value !== req.params.code) {
       return refuse(res, 400, 'InvalidCode');
@@ -78,6 +85,8 @@ export function loginRoutes(state: StandInState): Router {
     if (!acceptablePassword(body.accessKey)) return refuse(res, 400, 'InvalidPassword');
     account.password = body.accessKey;
     account.code = null;
+    // Whoever held a session under the forgotten password loses it.
+    state.revokeTokens(account.memberId);
     sendText(res, 200, 'Contraseña actualizada');
   });
 
@@ -96,10 +105,15 @@ export function loginRoutes(state: StandInState): Router {
     const account = accountOr400(req.params.email, res);
     if (!account) return;
     const code = account.code;
-    if (!code || state.codeExpired(code)) return refuse(res, 400, 'ExpiredCode');
+    if (!code) return refuse(res, 400, account.locked ? 'IsLockedOut' : 'ExpiredCode');
+    if (state.codeExpired(code)) return refuse(res, 400, 'ExpiredCode');
     if (code.value !== req.params.code) {
       account.wrongCodes++;
-      if (account.wrongCodes >= MAX_WRONG_CODES) account.locked = true;
+      if (account.wrongCodes >= MAX_WRONG_CODES) {
+        account.locked = true;
+        // The lock would mean nothing if guessing could go on against the same code: a new one must be sent.
+        account.code = null;
+      }
       return refuse(res, 400, 'InvalidCode');
     }
     code.validated = true;

@@ -210,6 +210,15 @@ export const PARAMETRIC_LISTS: Readonly<Record<string, readonly ReferenceItem[]>
     item('CHECKING', t('Cuenta corriente', 'Checking account', 'Conta corrente')),
   ],
   Country: COUNTRIES,
+  // The contact data a member can ask a third person for.
+  ZeredContactColumn: [
+    item('EMAIL', t('Correo electrónico', 'E-mail address', 'E-mail')),
+    item('BIRTHDATE', t('Fecha de nacimiento', 'Date of birth', 'Data de nascimento')),
+    item('ADDRESS', t('Dirección de residencia', 'Home address', 'Endereço residencial')),
+    item('OCCUPATION', t('Ocupación', 'Occupation', 'Ocupação')),
+    item('MARITALSTATUS', t('Estado civil', 'Marital status', 'Estado civil')),
+    item('CHILDREN', t('Número de hijos', 'Number of children', 'Número de filhos')),
+  ],
 };
 
 export const TAGS: readonly ReferenceItem[] = [
