@@ -1,0 +1,71 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { Banner } from './banner';
+
+export const BANNER_OPTIONS: SwiperOptions = {
+  modules: [Autoplay, Pagination],
+  initialSlide: 0,
+  spaceBetween: 10,
+  speed: 600,
+  autoplay: { delay: 5000 },
+};
+
+/** The banners, one card each, advancing by themselves. */
+@Component({
+  selector: 'app-banner-carousel',
+  templateUrl: './banner-carousel.component.html',
+  styleUrls: ['./banner-carousel.component.scss'],
+  // The carousel library builds the page bullets itself, outside the template, so its styles cannot be scoped.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class BannerCarouselComponent implements AfterViewInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+
+  @Input() banners: Banner[] = [];
+  @Output() readonly opened = new EventEmitter<Banner>();
+  @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
+  @ViewChild('bullets') private bullets?: ElementRef<HTMLElement>;
+  swiper?: Swiper;
+
+  ngAfterViewInit(): void {
+    const host = this.carousel?.nativeElement;
+    if (!host) return;
+    // Its timers need no change detection: the slides are moved by the library, the taps reach Angular as usual.
+    this.zone.runOutsideAngular(() => {
+      try {
+        this.swiper = new Swiper(host, {
+          ...BANNER_OPTIONS,
+          // One banner has nothing to loop over.
+          loop: this.banners.length > 1,
+          pagination: { el: this.bullets?.nativeElement, clickable: true },
+        });
+      } catch (error) {
+        console.error('banner carousel', error);
+      }
+    });
+  }
+
+  /** A touch stops the automatic advance; the end of the touch starts it again. */
+  protected resume(): void {
+    this.zone.runOutsideAngular(() => this.swiper?.autoplay?.start());
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+}

@@ -1,0 +1,105 @@
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addCircleOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import type { Dream } from '../../../core/services/zered.models';
+import { ZeredService } from '../../../core/services/zered.service';
+import { SessionService } from '../../../core/session/session.service';
+import { SessionKey } from '../../../core/session/session-keys';
+import { AlertService } from '../../../core/ui/alert.service';
+import { MyDreamComponent, MyDreamResult } from '../../my-dream/my-dream.component';
+
+const WELCOME = 'page.auth.login.welcome';
+const WELCOME_MESSAGE = 'page.auth.login.messageWelcome';
+const CONTINUE = 'general.continue';
+
+/** The picture address with a fresh time mark, so that the web view loads it again instead of from its cache. */
+export function freshPicture(urlImage: string, now = Date.now()): string {
+  return `${urlImage}?_=${now}`;
+}
+
+/** The member's dream on the home menu; on a first session it welcomes him and asks for his dream. */
+@Component({
+  selector: 'app-dream',
+  templateUrl: './dream.component.html',
+  styleUrls: ['./dream.component.scss'],
+  standalone: false,
+})
+export class DreamComponent implements OnInit {
+  private readonly zered = inject(ZeredService);
+  private readonly session = inject(SessionService);
+  private readonly alerts = inject(AlertService);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Shown on the home menu (the only place that shows the card). */
+  @Input() dreamMenu = false;
+
+  readonly dreamZered = signal(false);
+  readonly myDreams = signal<Dream | null>(null);
+  protected readonly addIcon = addCircleOutline;
+  private texts: Record<string, string> = {};
+  private modalOpen = false;
+
+  ngOnInit(): void {
+    this.translate
+      .get([WELCOME, WELCOME_MESSAGE, CONTINUE])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (texts: Record<string, string>) => (this.texts = texts),
+        complete: () => this.getDream(),
+        error: () => this.getDream(),
+      });
+  }
+
+  getDream(): void {
+    const firstSession = this.session.get(SessionKey.firstSession);
+    this.zered
+      .getDreamZered()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (dream) => {
+          if (dream) {
+            this.dreamZered.set(true);
+            this.myDreams.set({ ...dream, urlImage: freshPicture(dream.urlImage) });
+          } else if (firstSession === 'true') {
+            void this.welcomeZered();
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  async welcomeZered(): Promise<void> {
+    await this.alerts.createAlert(this.texts[WELCOME] ?? '', this.texts[WELCOME_MESSAGE] ?? '', 'blue', false, [
+      { text: this.texts[CONTINUE] ?? '', handler: () => void this.yourDreams() },
+    ]);
+  }
+
+  async yourDreams(): Promise<void> {
+    // A second tap while the modal opens would stack a second one over it.
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modals.create({
+        component: MyDreamComponent,
+        cssClass: 'modal-filter',
+        componentProps: { dreams: this.myDreams() },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<MyDreamResult>();
+      const saved = data?.dream;
+      const shown = this.myDreams();
+      if (!this.dreamZered() || !shown) {
+        this.getDream();
+      } else if (saved) {
+        this.myDreams.set({ ...shown, description: saved.description, urlImage: freshPicture(saved.urlImage) });
+      }
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+}

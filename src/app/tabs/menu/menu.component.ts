@@ -1,0 +1,161 @@
+import {
+  Component,
+  DestroyRef,
+  Input,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
+import { SignalRService } from '../../core/hubs/signal-r.service';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import type { ZeredProfile } from '../../core/services/models/zered-profile';
+import { ZeredService } from '../../core/services/zered.service';
+import { SessionService } from '../../core/session/session.service';
+import { SessionKey } from '../../core/session/session-keys';
+import { AlertService } from '../../core/ui/alert.service';
+import { Banner } from './banner';
+import { bannerTarget } from './banner-link';
+import { MenuService } from './menu.service';
+import { TILES, TILE_ROUTES, TileName, bannersShown, contactsRoute, localContactCount, tileActive } from './menu-tiles';
+
+const CONNECTION = 'page.contacts.import.connection';
+const CLOSE = 'page.contacts.import.close';
+
+/** The home tab's content: the greeting, the dream card, the banners and the six tiles. */
+@Component({
+  selector: 'app-menu',
+  templateUrl: './menu.component.html',
+  styleUrls: ['./menu.component.scss'],
+  standalone: false,
+})
+export class MenuComponent implements OnChanges, OnInit {
+  private readonly session = inject(SessionService);
+  private readonly menu = inject(MenuService);
+  private readonly zered = inject(ZeredService);
+  private readonly hubs = inject(SignalRService);
+  private readonly alerts = inject(AlertService);
+  private readonly nav = inject(NavController);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The member's record; absent until the home tab has it. */
+  readonly dataZered = input<ZeredProfile | null | undefined>(undefined);
+  /** The server holds no contact of the member; not set until his record has arrived. */
+  readonly isDisabled = input<boolean | undefined>(undefined);
+  /** The name in the greeting; a page may give one, none does. */
+  @Input() nameZered = '';
+
+  /** The key `haveContacts` as a number. */
+  readonly countContactsSQLite = signal(0);
+  readonly viewBanner = signal(false);
+  readonly bannerArray = signal<Banner[]>([]);
+  readonly hasShareSuspension = signal(false);
+
+  protected readonly pictures = environment.blobStorageResources;
+  private readonly tileInputs = computed(() => ({
+    isDisabled: this.isDisabled(),
+    localContacts: this.countContactsSQLite(),
+    hasShareSuspension: this.hasShareSuspension(),
+  }));
+  /** The six tiles with whether each is active now. */
+  protected readonly tiles = computed(() => {
+    const inputs = this.tileInputs();
+    return TILES.map((tile) => ({ ...tile, active: tileActive(tile.name, inputs) }));
+  });
+  protected readonly carouselShown = computed(() => this.viewBanner() && bannersShown(this.tileInputs()));
+  private texts: Record<string, string> = {};
+
+  constructor() {
+    this.readLocalCount();
+    // Until the record comes, the stored full name greets with its first word.
+    const stored = this.session.get(SessionKey.nameZered) ?? '';
+    this.nameZered = stored.trim().split(/\s+/)[0] ?? '';
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    this.readLocalCount();
+    const record = this.dataZered();
+    if (changes['dataZered'] && record && typeof record.name === 'string') this.nameZered = record.name;
+  }
+
+  ngOnInit(): void {
+    this.menu
+      .getSprintBanner()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (banners) => {
+          if (Array.isArray(banners) && banners.length > 0) this.bannerArray.set(banners);
+        },
+        error: () => undefined,
+      });
+    this.zered
+      .hasShareSuspension()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (blocked) => this.hasShareSuspension.set(blocked === true), error: () => undefined });
+    this.translate
+      .get([CONNECTION, CLOSE])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => (this.texts = texts));
+    // Every menu adds its own handler to the shared hub; a menu that is gone must not keep answering.
+    const removeShareListener = this.hubs.addShareStatusListener((message) => {
+      const blocked = this.hubs.validateSuspensionShare(message);
+      if (blocked !== undefined) this.hasShareSuspension.set(blocked);
+    });
+    this.destroyRef.onDestroy(removeShareListener);
+  }
+
+  protected open(tile: TileName): void {
+    if (!this.tiles().find((candidate) => candidate.name === tile)?.active) return;
+    if (tile === 'contacts') {
+      void this.toContacts();
+      return;
+    }
+    this.navigate(TILE_ROUTES[tile]);
+  }
+
+  async toContacts(): Promise<void> {
+    const route = contactsRoute(this.dataZered() ?? undefined, this.countContactsSQLite());
+    if (route !== null) {
+      this.navigate(route);
+      return;
+    }
+    await this.alerts.createAlertContinuar(
+      '',
+      '',
+      { text: this.texts[CLOSE] ?? '', cssClass: 'blue', role: 'cancel' },
+      this.texts[CONNECTION] ?? '',
+      'redTitleWithoutBold graySub',
+      true,
+    );
+  }
+
+  toLink(pathUrl: string): void {
+    const target = bannerTarget(pathUrl);
+    if (!target) return;
+    if ('outside' in target) {
+      this.links.openUrl(target.outside).catch((error: unknown) => console.error('banner link', error));
+      return;
+    }
+    this.navigate(target.route);
+  }
+
+  private readLocalCount(): void {
+    const count = localContactCount(this.session.get(SessionKey.haveContacts));
+    this.countContactsSQLite.set(count);
+    this.viewBanner.set(count !== 0);
+  }
+
+  private navigate(route: string): void {
+    // A route that no module declares (yet) is refused by the router; the menu stays as it is.
+    this.nav.navigateForward(route).catch((error: unknown) => console.error('navigation', route, error));
+  }
+}
