@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base } from '@playwright/test';
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 
 export interface StandIn {
   control: APIRequestContext;
@@ -24,7 +24,7 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** Puts keys into the key-value storage before the app's first script runs. */
 export async function seedStorage(page: Page, keys: Record<string, string>): Promise<void> {
@@ -34,4 +34,40 @@ export async function seedStorage(page: Page, keys: Record<string, string>): Pro
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, keys);
+}
+
+/** The seeded demo member. */
+export const DEMO = { id: 1001, email: 'valentina.gomez@zered.test', password: 'Zered2024*' };
+
+/** Signs the demo member in from a fresh start and waits for the home tab. */
+export async function signInDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-testid="login-email"] input').fill(DEMO.email);
+  await page.locator('[data-testid="login-password"] input').fill(DEMO.password);
+  await page.locator('[data-testid="login-start"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 15_000 });
+}
+
+/**
+ * Sends a hub message once the hub is connected for the member it names (the hubs reconnect with the member's
+ * token after the sign-in). `everyone` delivers it to every connection, so that the app's own filter is tested.
+ */
+export async function sendWhenConnected(
+  control: APIRequestContext,
+  hub: string,
+  target: string,
+  payload: Record<string, unknown>,
+  everyone = false,
+): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (
+          (await (await control.post('/control/hub', { data: { hub, target, payload, everyone } })).json()) as {
+            delivered: number;
+          }
+        ).delivered,
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
 }

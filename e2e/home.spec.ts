@@ -1,7 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, seedStorage, test } from './fixtures';
+import { DEMO, expect, seedStorage, sendWhenConnected, signInDemo, test } from './fixtures';
 
-const DEMO = { id: 1001, email: 'valentina.gomez@zered.test', password: 'Zered2024*' };
 const WEB_BANNER = 'https://www.zivuzavize.test/sprint-del-mes';
 const TILES = ['contacts', 'missions', 'share', 'sprint', 'winnings', 'opportunities'];
 /** A 1×1 PNG. */
@@ -9,34 +8,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-testid="login-email"] input').fill(DEMO.email);
-  await page.locator('[data-testid="login-password"] input').fill(DEMO.password);
-  await page.locator('[data-testid="login-start"]').click();
-  await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 15_000 });
-}
-
-/** Sends a hub message, waiting until the hub is connected for the member it names. */
-async function sendWhenConnected(
-  control: APIRequestContext,
-  hub: string,
-  target: string,
-  payload: Record<string, unknown>,
-): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await control.post('/control/hub', { data: { hub, target, payload } })).json()) as {
-            delivered: number;
-          }
-        ).delivered,
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
-}
 
 /** The member's counts as the member backend answers them. */
 async function setMember(control: APIRequestContext, id: number, fields: Record<string, unknown>): Promise<void> {
@@ -74,7 +45,7 @@ test.describe('home tab', () => {
     });
     const refused: string[] = [];
     page.on('console', (message) => refused.push(message.text()));
-    await signIn(page);
+    await signInDemo(page);
 
     await expect(page.locator('[data-testid="tab-home"]')).toContainText('Inicio');
     await expect(page.locator('[data-testid="tab-profile"]')).toContainText('Mi Perfil');
@@ -113,7 +84,7 @@ test.describe('home tab', () => {
     await context.route(`${WEB_BANNER}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Sprint del mes</h1>' }),
     );
-    await signIn(page);
+    await signInDemo(page);
     expect(await activeTiles(page)).toEqual(TILES);
 
     const banner = page.locator('[data-testid="banner"]', { has: page.locator('img[src*="sprint-del-mes"]') });
@@ -134,7 +105,7 @@ test.describe('home tab', () => {
   }) => {
     await setMember(standIn.control, DEMO.id, { countContacts: 12, shareSuspended: true });
     await seedStorage(page, { haveContacts: '40' });
-    await signIn(page);
+    await signInDemo(page);
     expect(await activeTiles(page)).toEqual(TILES.filter((name) => name !== 'share'));
 
     await sendWhenConnected(standIn.control, 'shareStatusHub', 'ShareStatus', { zeredId: DEMO.id, isSuspended: false });
@@ -148,7 +119,7 @@ test.describe('home tab', () => {
     await standIn.control.post('/control/fail', {
       data: { name: 'GET /member/ZeredNotification/All/:id', mode: 'fail', status: 503 },
     });
-    await signIn(page);
+    await signInDemo(page);
     const dot = page.locator('[data-testid="tab-notifications"] [data-testid="unread-dot"]');
     await expect(page.locator('[data-testid="menu-greeting"]')).toHaveText('¡Hola, Valentina!');
     await expect(dot).toHaveCount(0);
@@ -167,7 +138,7 @@ test.describe('home tab', () => {
     page,
     standIn,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     // What the sign-in of a first session leaves once the member has set his password.
     await page.evaluate(() => localStorage.setItem('firstSession', 'true'));
     await page.reload();
@@ -214,7 +185,7 @@ test.describe('home tab', () => {
   });
 
   test('the photo widget uploads a picked picture and shows it again', async ({ page, standIn }) => {
-    await signIn(page);
+    await signInDemo(page);
     await page.locator('[data-testid="tab-profile"]').click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     const widget = page.locator('app-tab3 [data-testid="zered-photo"]');
