@@ -31,9 +31,10 @@ export function applyDeploymentSettings(target: EnvironmentRecord, settings: unk
 
 /**
  * A production build learns its addresses from assets/settings.json so that one build serves every deployment.
- * A development build keeps its own addresses when the file is missing.
+ * A development build keeps its own addresses and does not ask.
  */
 export async function loadDeploymentSettings(fetcher: typeof fetch = fetch): Promise<void> {
+  if (!environment.production) return;
   try {
     const answer = await fetcher('assets/settings.json', { cache: 'no-store' });
     if (answer.ok) applyDeploymentSettings(environment, await answer.json());
