@@ -86,6 +86,10 @@ export function anonymiseContact(contact: Contact, hash: TextHash, storedNationa
       .filter((item): item is ContactPhone => !!item && !isBlank(item.phoneNumber))
       .map((item) => ({ ...item, phoneNumber: hashNumber(item.phoneNumber, hash) as string }));
   }
+  // The main number leaves the phone hashed too, whichever writer built the contact (an already hashed one is kept).
+  const phoneNumber = hashNumber(contact.phoneNumber, hash);
+  if (phoneNumber === undefined) delete (contact as Partial<Contact>).phoneNumber;
+  else contact.phoneNumber = phoneNumber;
   const record = contact as unknown as Record<string, unknown>;
   if (!isBlank(contact.email)) contact.email = hashText(contact.email, hash) as string;
   if (!isBlank(contact.phoneNumberHome)) contact.phoneNumberHome = hashNumber(contact.phoneNumberHome, hash) as string;
@@ -109,9 +113,5 @@ export function clearContact(contact: Contact, storedNationality: string | null)
 /** Prepares a contact for the update request: in clear for a member, anonymised for anyone else. */
 export function contactForUpdate(contact: Contact, hash: TextHash, storedNationality: string | null): Contact {
   if (contact.relationshipStatusMV === RelationshipStatus.member) return clearContact(contact, storedNationality);
-  anonymiseContact(contact, hash, storedNationality);
-  const phoneNumber = hashNumber(contact.phoneNumber, hash);
-  if (phoneNumber === undefined) delete (contact as Partial<Contact>).phoneNumber;
-  else contact.phoneNumber = phoneNumber;
-  return contact;
+  return anonymiseContact(contact, hash, storedNationality);
 }
