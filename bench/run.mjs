@@ -1,4 +1,4 @@
-// Runs every *.bench.ts of this folder, one after the other, and fails when one of them does. Arguments are passed
+// Runs every *.bench.ts and *.bench.mts of this folder, one after the other, and fails when one of them does. Arguments are passed
 // on to each. Node runs them with --expose-gc so that a bench can collect garbage between its measurements.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => name.endsWith('.bench.ts') || name.endsWith('.bench.mts'))
   .sort();
 
 let failed = 0;
