@@ -176,15 +176,7 @@ export class SignInAttempt {
     }
     const record = found.value;
     if (!record) return;
-    const { auth } = ports;
-    auth.saveId(record.id);
-    auth.saveIdentification(record.identificationNumber);
-    auth.saveName(record.fullName);
-    auth.saveEmail(record.email);
-    auth.saveNationality(record.nationality);
-    auth.saveTutorial(record.tutorialDone);
-    auth.savePhotoProfile(record.photo);
-    auth.saveNumberPhone(record.phone);
+    this.saveMember(record);
     ports.navigate(LOCKED_ROUTE);
   }
 
@@ -243,8 +235,8 @@ export class SignInAttempt {
     ports.dismissLoading();
   }
 
-  /** The member's data into the session, then the remember-me pair kept or forgotten as the box says now. */
-  private async assignStorage(record: ZeredProfile): Promise<void> {
+  /** The member's own keys of the session, from his record. */
+  private saveMember(record: ZeredProfile): void {
     const { auth } = this.ports;
     auth.saveId(record.id);
     auth.saveEmail(record.email);
@@ -254,6 +246,12 @@ export class SignInAttempt {
     auth.savePhotoProfile(record.photo);
     auth.saveIdentification(record.identificationNumber);
     auth.saveNumberPhone(record.phone);
+  }
+
+  /** The member's data into the session, then the remember-me pair kept or forgotten as the box says now. */
+  private async assignStorage(record: ZeredProfile): Promise<void> {
+    const { auth } = this.ports;
+    this.saveMember(record);
     try {
       if (this.form.remember()) await auth.saveRememberPassword(this.password, this.form.email());
       else await auth.removeRememberPassword();
