@@ -12,7 +12,8 @@ import { BrowserPhoneBook, NativePhoneBook, PHONE_BOOK } from './phone-book';
 import { PlatformRecorder } from './platform-recorder';
 import { BrowserPushNotifications, NativePushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
 import { BrowserSecureStorage, NativeSecureStorage, SECURE_STORAGE } from './secure-storage';
-import { CapacitorSqliteConnection, SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
+import { CapacitorSqliteConnection } from './capacitor-sqlite-connection';
+import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
 import { BrowserStatusBar, NativeStatusBar, STATUS_BAR } from './status-bar';
 
 /** The phone's services over the Capacitor plugins. */

@@ -1,0 +1,122 @@
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type ISQLiteConnection,
+  type ISQLiteDBConnection,
+} from '@capacitor-community/sqlite';
+import {
+  bindable,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqliteConnection,
+  type SqliteDatabase,
+  type SqlValue,
+} from './sqlite-connection';
+
+/** Statements of one database queue here so that a caller's sequence is never interleaved with another's step. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  push<T>(work: () => Promise<T> | T): Promise<T> {
+    const next = this.tail.then(work);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+type SqlitePluginConnection = Pick<
+  ISQLiteConnection,
+  'checkConnectionsConsistency' | 'isConnection' | 'retrieveConnection' | 'createConnection' | 'closeConnection'
+>;
+
+/** Phone form over @capacitor-community/sqlite; files live in the plugin's default location. */
+export class CapacitorSqliteConnection implements SqliteConnection {
+  private readonly open$ = new Map<string, Promise<CapacitorSqliteDatabase>>();
+
+  constructor(private readonly sqlite: SqlitePluginConnection = new SQLiteConnection(CapacitorSQLite)) {}
+
+  open(name: string): Promise<SqliteDatabase> {
+    let opening = this.open$.get(name);
+    if (!opening) {
+      opening = this.connect(name).then(async (connection) => {
+        await connection.open();
+        return new CapacitorSqliteDatabase(name, connection, () => this.forget(name));
+      });
+      opening.catch(() => this.open$.delete(name));
+      this.open$.set(name, opening);
+    }
+    return opening;
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    const open = this.open$.get(name);
+    this.open$.delete(name);
+    const database = open ? await open.catch(() => undefined) : undefined;
+    // The plugin deletes only through a connection, so one is made when the database is not open.
+    const connection = database?.connection ?? (await this.connect(name));
+    if (!database) await connection.open();
+    await connection.delete();
+    await this.sqlite.closeConnection(name, false).catch(() => undefined);
+  }
+
+  private async connect(name: string): Promise<ISQLiteDBConnection> {
+    // After a reload of the web view the native side may still hold a connection the page no longer knows.
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
+    const known = (await this.sqlite.isConnection(name, false)).result;
+    return consistent && known
+      ? this.sqlite.retrieveConnection(name, false)
+      : this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  }
+
+  private forget(name: string): Promise<void> {
+    this.open$.delete(name);
+    return this.sqlite.closeConnection(name, false);
+  }
+}
+
+class CapacitorSqliteDatabase implements SqliteDatabase {
+  private readonly queue = new SerialQueue();
+
+  constructor(
+    readonly name: string,
+    readonly connection: ISQLiteDBConnection,
+    private readonly closeConnection: () => Promise<void>,
+  ) {}
+
+  execute(sql: string): Promise<void> {
+    return this.queue.push(async () => {
+      await this.connection.execute(sql, true);
+    });
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.queue.push(async () => {
+      const { changes } = await this.connection.run(sql, bindable(params), true);
+      return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+    });
+  }
+
+  query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return this.queue.push(async () => {
+      const { values } = await this.connection.query(sql, bindable(params));
+      return (values ?? []) as T[];
+    });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
+    return this.queue.push(async () => {
+      const set = statements.map((statement) => ({ statement: statement.sql, values: bindable(statement.params) }));
+      const { changes } = await this.connection.executeSet(set, true);
+      return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+    });
+  }
+
+  async persist(): Promise<void> {
+    // The plugin writes through to the file.
+  }
+
+  close(): Promise<void> {
+    return this.queue.push(() => this.closeConnection());
+  }
+}
