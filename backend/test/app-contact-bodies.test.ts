@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 // The app's own anonymisation, fed to the stand-in's check of what the member backend accepts: the two sides of the
 // wire must agree, or the synchronisation would be refused (or, worse, accepted in clear).
-import { anonymiseContact, clearContact } from '../../src/app/core/services/contact-anonymisation';
-import { newContact, type Contact } from '../../src/app/core/services/models/contact';
+import { anonymiseContact, clearContact } from '../../src/app/core/contacts/contact-anonymisation';
+import { newContact, type Contact } from '../../src/app/core/contacts/contact.models';
 import { CLEAR_DATA, contactBody } from '../src/http/contact-shape';
 import { sha256Hex } from '../src/seed/contacts';
 

@@ -10,7 +10,7 @@ import { SignalRService } from './core/hubs/signal-r.service';
 import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
 import { STATUS_BAR } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
-import { AuthService } from './core/services/auth.service';
+import { AuthService } from './core/auth/auth.service';
 import { SessionService } from './core/session/session.service';
 import { SignOffService } from './core/session/sign-off.service';
 import { MemoryPlatform, memoryPlatform } from './core/testing/memory-platform';

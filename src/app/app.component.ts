@@ -5,7 +5,7 @@ import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
 import { NETWORK_STATUS } from './core/platform/network-status';
 import { STATUS_BAR } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
-import { AuthService } from './core/services/auth.service';
+import { AuthService } from './core/auth/auth.service';
 import { SessionService } from './core/session/session.service';
 import { SessionKey } from './core/session/session-keys';
 import { SignOffService } from './core/session/sign-off.service';

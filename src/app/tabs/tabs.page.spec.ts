@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { NotificationService } from '../core/services/notification.service';
+import { NotificationService } from '../core/notifications/notification.service';
 import { memoryPlatform } from '../core/testing/memory-platform';
 import { TabsPage } from './tabs.page';
 

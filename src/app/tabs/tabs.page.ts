@@ -1,8 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { home, person } from 'ionicons/icons';
-import { NotificationStatus, ZeredNotification } from '../core/services/notification.models';
-import { NotificationService } from '../core/services/notification.service';
+import { NotificationStatus, ZeredNotification } from '../core/notifications/notification.models';
+import { NotificationService } from '../core/notifications/notification.service';
 
 /** The shell of the signed-in member: the tab bar at the bottom, the notifications button with the unread badge. */
 @Component({

@@ -8,7 +8,7 @@ import { Subscription } from 'rxjs';
 import { SignalRService } from '../../core/hubs/signal-r.service';
 import { APP_LIFECYCLE, BackButtonHandler } from '../../core/platform/app-lifecycle';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
-import { ZeredService } from '../../core/services/zered.service';
+import { ZeredService } from '../../core/member/zered.service';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';

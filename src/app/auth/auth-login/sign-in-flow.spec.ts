@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, from, map } from 'rxjs';
-import type { ZeredProfile } from '../../core/services/models/zered-profile';
+import type { ZeredProfile } from '../../core/member/zered-profile';
 import {
   FIRST_SESSION_ROUTE,
   HOME_ROUTE,

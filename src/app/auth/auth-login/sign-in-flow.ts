@@ -1,6 +1,6 @@
 import { Observable, take } from 'rxjs';
-import { refusalMessage } from '../../core/services/auth.models';
-import type { ZeredProfile } from '../../core/services/models/zered-profile';
+import { refusalMessage } from '../../core/auth/auth.models';
+import type { ZeredProfile } from '../../core/member/zered-profile';
 import { FIRST_SESSION_TOKEN } from '../../core/session/session-keys';
 
 /** How long the sign-in lets the member's texts settle before it leaves the page. */

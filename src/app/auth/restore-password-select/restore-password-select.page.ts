@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
-import { LocalService } from '../../core/services/local.service';
+import { LocalService } from '../../core/member/local.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { OFF, ON, SIGN_IN_ROUTE, codeRoute, isOn } from '../recovery/recovery-routes';

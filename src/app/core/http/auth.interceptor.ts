@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, tap } from 'rxjs';
 import { NETWORK_STATUS } from '../platform/network-status';
-import { AuthService } from '../services/auth.service';
+import { AuthService } from '../auth/auth.service';
 import { SessionService } from '../session/session.service';
 import { FIRST_SESSION_TOKEN, SessionKey } from '../session/session-keys';
 import { SignOffService } from '../session/sign-off.service';

@@ -8,8 +8,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../backend/src/seed/members'
 import type { ReceivedRequest } from '../../../../backend/src/state';
 import { type StandIn, createStandIn } from '../../../../backend/src/stand-in';
 import { environment } from '../../../environments/environment';
-import { ChangesControlService } from '../services/changes-control.service';
-import { NotificationService } from '../services/notification.service';
+import { ChangesControlService } from '../changes/changes-control.service';
+import { NotificationService } from '../notifications/notification.service';
 import { SessionService } from '../session/session.service';
 import { PageReloadService } from '../session/page-reload.service';
 import { DataBaseService } from '../store/data-base.service';

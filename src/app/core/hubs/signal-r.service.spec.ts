@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, defer, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ChangesControlService } from '../services/changes-control.service';
-import { ContactService } from '../services/contact.service';
-import type { Contact } from '../services/models/contact';
-import type { ZeredNotification } from '../services/notification.models';
-import { NotificationService } from '../services/notification.service';
-import { ZeredService } from '../services/zered.service';
+import { ChangesControlService } from '../changes/changes-control.service';
+import { ContactService } from '../contacts/contact.service';
+import { FakeContacts, localTrustPactRows, memberOnServer } from '../contacts/testing/fake-contacts';
+import type { ZeredNotification } from '../notifications/notification.models';
+import { NotificationService } from '../notifications/notification.service';
+import { ZeredService } from '../member/zered.service';
 import { SessionService } from '../session/session.service';
 import { SignOffService, SignOffVariant } from '../session/sign-off.service';
 import { DataBaseService } from '../store/data-base.service';
@@ -48,25 +48,6 @@ class FakeNotifications implements Pick<
   }
   send(unread: boolean): void {
     this.flags.push(unread);
-  }
-}
-
-class FakeContacts implements Pick<ContactService, 'getContactById' | 'editContactDetailsDesanonimization'> {
-  readonly server = new Map<number, Partial<Contact>>();
-  readonly puts: Contact[] = [];
-  steps: string[] = [];
-  getContactById(id: number): Observable<Contact> {
-    return defer(() => {
-      this.steps.push(`get:${id}`);
-      const contact = this.server.get(id);
-      return contact ? of(structuredClone(contact) as Contact) : throwError(() => new Error('404'));
-    });
-  }
-  editContactDetailsDesanonimization(contact: Contact): Observable<string> {
-    return defer(() => {
-      this.puts.push(structuredClone(contact));
-      return of('');
-    });
   }
 }
 
@@ -329,31 +310,8 @@ describe('SignalRService', () => {
 
   describe('new notifications', () => {
     beforeEach(() => {
-      store.contacts.set(7, {
-        serverContactId: 7,
-        name: 'María Fernanda',
-        familyName: 'López Ríos',
-        nickname: 'Mafe',
-        email: 'mafe@correo.test',
-        phoneNumber: '+573001234501',
-        trustRelationshipStatus: 'CONTACT',
-        contactId: 70,
-      });
-      store.contacts.set(8, { serverContactId: 8, name: 'Carlos', phoneNumber: '3104567802' });
+      for (const [id, row] of localTrustPactRows()) store.contacts.set(id, row);
     });
-
-    const member = (
-      id: number,
-      person: Contact['person'] = { name: 'hash-n', familyName: 'hash-f', nationality: 'CO' },
-    ) =>
-      ({
-        id,
-        relationshipStatusMV: 'MEMBER',
-        refereceName: 'hash-r',
-        person,
-        phoneNumbers: [],
-        tags: [{ tagCode: 'T' }],
-      }) as unknown as Contact;
 
     it('publishes the flag as the message says and still reads the batch when it is false', async () => {
       const service = create();
@@ -373,7 +331,7 @@ describe('SignalRService', () => {
     });
 
     it('marks the whole batch once its trust pact is applied, then announces the changed contacts', async () => {
-      contacts.server.set(7, member(7));
+      contacts.server.set(7, memberOnServer(7));
       notifications.batch = [
         { id: 12, notificationTypeCode: 'NOTIFNOTICIAS', contactId: null },
         { id: 15, notificationTypeCode: 'NOTIFPACTO', contactId: 7 },
@@ -409,7 +367,7 @@ describe('SignalRService', () => {
     });
 
     it('lets overlapping runs mark only their own items', async () => {
-      contacts.server.set(7, member(7));
+      contacts.server.set(7, memberOnServer(7));
       notifications.batch = [{ id: 15, notificationTypeCode: 'NOTIFPACTO', contactId: 7 }];
       const service = create();
       const first = service.getMembers();
@@ -417,67 +375,6 @@ describe('SignalRService', () => {
       const second = service.getMembers();
       await Promise.all([first, second]);
       expect(notifications.marks).toEqual([[20], [15]]);
-    });
-
-    it('sends a contact who became a member in clear, with the local texts and number', async () => {
-      contacts.server.set(7, member(7));
-      await create().pactTrust(7);
-      expect(contacts.puts).toEqual([
-        {
-          id: 7,
-          relationshipStatusMV: 'MEMBER',
-          refereceName: 'Mafe',
-          person: {
-            name: 'María Fernanda',
-            familyName: 'López Ríos',
-            email: 'mafe@correo.test',
-            phone: '+573001234501',
-            nationality: 'CO',
-          },
-          phoneNumbers: [{ phoneNumber: '+573001234501', isDefault: true, countryCode: '+57' }],
-          tags: [{ tagCode: 'T' }],
-        },
-      ]);
-      expect(contacts.steps).toEqual(['get:7']);
-    });
-
-    it('reads a local number without "+" as Colombian', async () => {
-      contacts.server.set(8, member(8, null));
-      await create().pactTrust(8);
-      expect(contacts.puts[0]?.phoneNumbers).toEqual([
-        { phoneNumber: '3104567802', isDefault: true, countryCode: '+57' },
-      ]);
-    });
-
-    it('only changes the local status of a contact who is not a member', async () => {
-      contacts.server.set(7, { ...member(7), relationshipStatusMV: 'CONNECTION' });
-      await create().pactTrust(7);
-      expect([store.contacts.get(7)?.trustRelationshipStatus, contacts.puts]).toEqual(['CONNECTION', []]);
-    });
-
-    it.each<[string, number, () => void]>([
-      ['no server contact', 7, () => undefined],
-      ['no live local row', 5, () => contacts.server.set(5, member(5))],
-      [
-        'a local number that cannot be read',
-        8,
-        () => {
-          contacts.server.set(8, member(8));
-          store.contacts.set(8, { serverContactId: 8, phoneNumber: 'sin número' });
-        },
-      ],
-      [
-        'no local number',
-        8,
-        () => {
-          contacts.server.set(8, member(8));
-          store.contacts.set(8, { serverContactId: 8, phoneNumber: null });
-        },
-      ],
-    ])('fails a trust pact with %s, sending nothing', async (_name, id, arrange) => {
-      arrange();
-      await expect(create().pactTrust(id)).rejects.toBeInstanceOf(Error);
-      expect(contacts.puts).toEqual([]);
     });
   });
 

@@ -1,16 +1,13 @@
 import { Injectable, InjectionToken, Injector, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { parsePhoneNumberWithError } from 'libphonenumber-js';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NotificationType } from '../push/notification-type';
-import { ChangesControlService } from '../services/changes-control.service';
-import { ContactService } from '../services/contact.service';
-import type { Contact } from '../services/models/contact';
-import type { ZeredNotification } from '../services/notification.models';
-import { NotificationService } from '../services/notification.service';
-import { RelationshipStatus } from '../services/relationship-status';
-import { ZeredService } from '../services/zered.service';
+import { ChangesControlService } from '../changes/changes-control.service';
+import { TrustPactService } from '../contacts/trust-pact.service';
+import type { ZeredNotification } from '../notifications/notification.models';
+import { NotificationService } from '../notifications/notification.service';
+import { ZeredService } from '../member/zered.service';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import { SignOffService } from '../session/sign-off.service';
@@ -35,9 +32,6 @@ export const HUB_CHANNEL_FACTORY = new InjectionToken<HubChannelFactory>('HubCha
 
 export const SUSPENSION_TEXT_KEY = 'page.auth.user-suspend.logout';
 
-/** Numbers of the local store are read with this region when they carry no "+". */
-const DEFAULT_REGION = 'CO';
-
 /** Takes a listener off its hub again; pages call it when they are destroyed. */
 export type RemoveListener = () => void;
 
@@ -50,7 +44,7 @@ export type RemoveListener = () => void;
 export class SignalRService implements OnDestroy {
   private readonly session = inject(SessionService);
   private readonly notifications = inject(NotificationService);
-  private readonly contacts = inject(ContactService);
+  private readonly trustPacts = inject(TrustPactService);
   private readonly zered = inject(ZeredService);
   private readonly changes = inject(ChangesControlService);
   private readonly signOffs = inject(SignOffService);
@@ -204,33 +198,9 @@ export class SignalRService implements OnDestroy {
     this.changes.changeStateContact();
   }
 
-  /**
-   * Applies one trust-pact result: the local contact takes the server's status, and a contact who became a
-   * member is sent to the backend in clear, with the texts and the number only the phone knows.
-   */
-  async pactTrust(contactId: number): Promise<void> {
-    const contact = await firstValueFrom(this.contacts.getContactById(contactId));
-    if (!contact) throw new Error(`No server contact ${contactId}`);
-    const row = await this.store.getContactByServerContactId(contactId);
-    if (!row) throw new Error(`No local contact with serverContactId ${contactId}`);
-    await this.store.updateStatusContact(contactId, contact.relationshipStatusMV);
-    if (contact.relationshipStatusMV !== RelationshipStatus.member) return;
-    const phoneNumber = row.phoneNumber;
-    if (!phoneNumber) throw new Error(`The local contact ${contactId} has no default number`);
-    const countryCode = '+' + parsePhoneNumberWithError(phoneNumber, DEFAULT_REGION).countryCallingCode;
-    const clear: Contact = {
-      ...contact,
-      person: {
-        ...contact.person,
-        name: row.name,
-        familyName: row.familyName,
-        email: row.email,
-        phone: phoneNumber,
-      },
-      refereceName: row.nickname ?? '',
-      phoneNumbers: [{ phoneNumber, isDefault: true, countryCode }],
-    };
-    await firstValueFrom(this.contacts.editContactDetailsDesanonimization(clear));
+  /** Applies one trust-pact result (see TrustPactService). */
+  pactTrust(contactId: number): Promise<void> {
+    return this.trustPacts.apply(contactId);
   }
 
   /** A suspension of the signed-in member ends his session; any other status changes nothing. */

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { LocalNotification, PUSH_NOTIFICATIONS, PushChannel, PushMessage } from '../platform/push-notifications';
-import { MemoryService } from '../services/memory.service';
+import { MemoryService } from '../memory/memory.service';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import { NOTIFICATIONS_TAB, PushData, PushRoute, hasPath, pathRoute, pushRoute } from './notification-routing';

@@ -3,7 +3,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject, signal } from '
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RelationshipStatus } from '../../core/services/relationship-status';
+import { RelationshipStatus } from '../../core/contacts/relationship-status';
 import type { ContactWithDefaultPhone } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { LoadingService } from '../../core/ui/loading.service';

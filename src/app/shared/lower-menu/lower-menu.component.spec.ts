@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ZeredNotification } from '../../core/services/notification.models';
-import { NotificationService } from '../../core/services/notification.service';
+import { ZeredNotification } from '../../core/notifications/notification.models';
+import { NotificationService } from '../../core/notifications/notification.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LowerMenuComponent } from './lower-menu.component';
 

@@ -6,8 +6,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { homeOutline, personOutline } from 'ionicons/icons';
-import { NotificationStatus, ZeredNotification } from '../../core/services/notification.models';
-import { NotificationService } from '../../core/services/notification.service';
+import { NotificationStatus, ZeredNotification } from '../../core/notifications/notification.models';
+import { NotificationService } from '../../core/notifications/notification.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { NotificationsSocketComponent } from '../notifications-socket/notifications-socket.component';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { NotificationService } from '../../core/services/notification.service';
+import { NotificationService } from '../../core/notifications/notification.service';
 import { NotificationsSocketComponent } from './notifications-socket.component';
 
 /** The flag as the service keeps it, counting who listens. */

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { notificationsOutline } from 'ionicons/icons';
-import { NotificationService } from '../../core/services/notification.service';
+import { NotificationService } from '../../core/notifications/notification.service';
 
 /** The notifications button's bell, with a red dot while the member has unread notifications. */
 @Component({

@@ -2,11 +2,11 @@ import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { MEDIA_PICKER } from '../../core/platform/media-picker';
-import { AuthService } from '../../core/services/auth.service';
-import { BlobService } from '../../core/services/blob.service';
-import { ProfileService } from '../../core/services/profile.service';
-import { hasPhoto } from '../../core/services/profile-photo';
-import { ZeredService } from '../../core/services/zered.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { BlobService } from '../../core/media/blob.service';
+import { ProfileService } from '../../core/member/profile.service';
+import { hasPhoto } from '../../core/media/profile-photo';
+import { ZeredService } from '../../core/member/zered.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { AlertService } from '../../core/ui/alert.service';

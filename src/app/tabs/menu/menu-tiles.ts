@@ -1,4 +1,4 @@
-import type { ZeredProfile } from '../../core/services/models/zered-profile';
+import type { ZeredProfile } from '../../core/member/zered-profile';
 import { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE } from '../../shared/contact-routes';
 
 export type TileName = 'contacts' | 'missions' | 'share' | 'sprint' | 'winnings' | 'opportunities';

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { APP_FILES } from '../../core/platform/app-files';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { MEDIA_PICKER, type MediaPicker, type PickedImage } from '../../core/platform/media-picker';
-import type { Dream } from '../../core/services/zered.models';
+import type { Dream } from '../../core/member/zered.models';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';

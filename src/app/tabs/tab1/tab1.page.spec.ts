@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../core/platform/app-lifecycle';
-import { ChangesControlService } from '../../core/services/changes-control.service';
-import type { ZeredProfile } from '../../core/services/models/zered-profile';
-import { ProfileService } from '../../core/services/profile.service';
+import { ChangesControlService } from '../../core/changes/changes-control.service';
+import type { ZeredProfile } from '../../core/member/zered-profile';
+import { ProfileService } from '../../core/member/profile.service';
 import { memoryPlatform } from '../../core/testing/memory-platform';
 import { Tab2Page } from '../tab2/tab2.page';
 import { Tab3Page } from '../tab3/tab3.page';

@@ -2,9 +2,9 @@ import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, filter, switchMap } from 'rxjs';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
-import { ChangesControlService } from '../../core/services/changes-control.service';
-import type { ZeredProfile } from '../../core/services/models/zered-profile';
-import { ProfileService } from '../../core/services/profile.service';
+import { ChangesControlService } from '../../core/changes/changes-control.service';
+import type { ZeredProfile } from '../../core/member/zered-profile';
+import { ProfileService } from '../../core/member/profile.service';
 import { BackButtonBlock } from '../back-button-block';
 
 /** The home tab: the page header and the home menu, with the member's record kept fresh for the menu. */

@@ -5,7 +5,7 @@ import type { AlertButton } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
-import type { Dream } from '../../../core/services/zered.models';
+import type { Dream } from '../../../core/member/zered.models';
 import { MemoryPlatform, memoryPlatform } from '../../../core/testing/memory-platform';
 import { AlertService } from '../../../core/ui/alert.service';
 import { MyDreamComponent } from '../../my-dream/my-dream.component';

@@ -1,4 +1,4 @@
-import { RelationshipStatusCode } from './relationship-status';
+import { RelationshipStatusCode } from '../contacts/relationship-status';
 
 export interface ParametricItem {
   code: string;

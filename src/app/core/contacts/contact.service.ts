@@ -7,7 +7,7 @@ import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import type { PhoneNumberRow } from '../store/data-base.models';
-import { anonymiseContact, clearContact, contactForUpdate, hashNumber } from './contact-anonymisation';
+import { anonymiseContact, clearContact, contactForUpdate, hashNumber, sha256Hex } from './contact-anonymisation';
 import {
   ContactBackComparison,
   ContactsComparison,
@@ -18,12 +18,17 @@ import {
   compareContactsBook,
   compareContactsSql,
 } from './contact-checks';
-import { BulkUpdateResult, ContactDataField, PaginatedContacts, ShipmentHistoryEntry } from './contact.models';
-import { LocalService } from './local.service';
-import type { Contact, ContactPhone } from './models/contact';
-import type { ContactFilter } from './models/contact-filter';
-import type { ImportContact } from './models/contact-import';
-import type { ContactStatisticsItem } from './models/contact-statistics';
+import type {
+  BulkUpdateResult,
+  Contact,
+  ContactDataField,
+  ContactFilter,
+  ContactPhone,
+  ContactStatisticsItem,
+  ImportContact,
+  PaginatedContacts,
+  ShipmentHistoryEntry,
+} from './contact.models';
 import { RelationshipStatus, type RelationshipStatusCode } from './relationship-status';
 
 /**
@@ -34,11 +39,9 @@ import { RelationshipStatus, type RelationshipStatusCode } from './relationship-
 export class ContactService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
-  private readonly local = inject(LocalService);
   private readonly base = environment.zeredTecUrl;
   private readonly admin = environment.zeredAdminUrl;
   private readonly language = this.session.text(SessionKey.language);
-  private readonly hash = (text: string | null | undefined) => this.local.sha256Convert(text);
 
   /** The signed-in member's id, read now (NaN when nobody is signed in). */
   get zeredId(): number {
@@ -101,7 +104,7 @@ export class ContactService {
 
   /** Changes the given contact in place (callers that go on using it pass a copy). */
   editContactDetails(contact: Contact): Observable<string> {
-    const body = contactForUpdate(contact, this.hash, this.storedNationality());
+    const body = contactForUpdate(contact, sha256Hex, this.storedNationality());
     return this.http.put(this.url('/Contact'), body, { responseType: 'text' });
   }
 
@@ -112,7 +115,7 @@ export class ContactService {
 
   /** Anonymises a non-member contact in place and returns it. */
   contactNationality(contact: Contact): Contact {
-    return anonymiseContact(contact, this.hash, this.storedNationality());
+    return anonymiseContact(contact, sha256Hex, this.storedNationality());
   }
 
   /** Rebuilds a member contact's `person` in place and returns it. */
@@ -133,7 +136,7 @@ export class ContactService {
     const body =
       status === undefined || status === RelationshipStatus.member
         ? phones
-        : phones.map((phone) => ({ ...phone, phoneNumber: hashNumber(phone.phoneNumber, this.hash) as string }));
+        : phones.map((phone) => ({ ...phone, phoneNumber: hashNumber(phone.phoneNumber, sha256Hex) as string }));
     return this.http.post(this.url('/api/ContactPhones/AddMassiv', this.member(), contactId), body, {
       responseType: 'text',
     });
@@ -141,7 +144,7 @@ export class ContactService {
 
   /** Replaces the number of the given record by the hash of its "+57" form, whatever the contact's status. */
   postPhone(phone: ContactPhone, contactId: number): Observable<string> {
-    phone.phoneNumber = hashNumber(phone.phoneNumber, this.hash) as string;
+    phone.phoneNumber = hashNumber(phone.phoneNumber, sha256Hex) as string;
     return this.http.post(this.url('/api/ContactPhones', this.member(), contactId), phone, { responseType: 'text' });
   }
 
@@ -249,6 +252,6 @@ export class ContactService {
     serverContacts: readonly Pick<Contact, 'phoneNumber'>[] | null | undefined,
     contact: Contact,
   ): ContactBackComparison {
-    return compareContactsBack(serverContacts, contact, this.hash);
+    return compareContactsBack(serverContacts, contact, sha256Hex);
   }
 }

@@ -1,4 +1,4 @@
-import { ZeredProfile } from './models/zered-profile';
+import { ZeredProfile } from '../member/zered-profile';
 
 // The backend has stored "no photo" in every one of these forms over time.
 const NO_PHOTO = new Set<unknown>([null, undefined, false, true, '', 'null', 'false', 'true', 'string']);

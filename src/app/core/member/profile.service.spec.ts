@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
-import { ZeredProfile } from './models/zered-profile';
+import { ZeredProfile } from './zered-profile';
 import { profilePatch } from './profile-patch';
-import { hasPhoto } from './profile-photo';
+import { hasPhoto } from '../media/profile-photo';
 import { ProfileService } from './profile.service';
 
 const M = environment.zeredTecUrl;

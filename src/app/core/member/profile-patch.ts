@@ -1,5 +1,5 @@
 import { compare, type Operation } from 'fast-json-patch';
-import { ZeredProfile } from './models/zered-profile';
+import { ZeredProfile } from './zered-profile';
 
 /** A JSON Patch document (RFC 6902) as the member backend applies it to the member's record. */
 export type ProfilePatch = Operation[];

@@ -1,6 +1,14 @@
-import { RelationshipStatus } from '../relationship-status';
+export const RelationshipStatus = {
+  contact: 'CONTACT',
+  connection: 'CONNECTION',
+  dreamstealer: 'DREAMSTEALER',
+  contactProspect: 'CONTACTPROSPECT',
+  member: 'MEMBER',
+  memberCanceled: 'MEMBERCANCELED',
+  notInterested: 'NOTINTERESTED',
+} as const;
 
-export { RelationshipStatus, type RelationshipStatusCode } from '../relationship-status';
+export type RelationshipStatusCode = (typeof RelationshipStatus)[keyof typeof RelationshipStatus];
 
 /** The relationship statuses under the names the pages use for them. */
 export const nStatusContact = RelationshipStatus.contact;

@@ -1,6 +1,9 @@
-import type { ContactPhone } from '../local.service';
-
-export type { ContactPhone } from '../local.service';
+/** A phone number as the contact records carry it. */
+export interface ContactPhone {
+  phoneNumber: string;
+  isDefault: boolean;
+  countryCode: string;
+}
 
 /**
  * The personal part of a contact. The anonymisation rebuilds it for every send, so only these fields reach the
@@ -137,4 +140,107 @@ export function newContact(): Contact {
     hasOpportunities: false,
     placeCreation: 0,
   };
+}
+
+export interface PaginatedContacts {
+  totalPages: number;
+  items: Contact[];
+}
+
+/** Outcome of a bulk change: the server contact ids changed and those refused. */
+export interface BulkUpdateResult {
+  contactsOk: number[];
+  contactsError: number[];
+}
+
+/** One send of an item to a contact. */
+export interface ShipmentHistoryEntry {
+  dateOfShippment: string;
+  /** A content kind: "Magazine", "Content", "News", "Offer", "MvPresentation". */
+  typeOfContent: string;
+  title: string;
+}
+
+/** A contact data field that a third person can be asked for. */
+export interface ContactDataField {
+  code?: string;
+  description: string;
+}
+
+/** Conditions on the children (type 1) or grandchildren (type 2) of a contact. */
+export interface ContactFilterChildren {
+  type: 1 | 2;
+  ageRange: string[];
+  gender: string[];
+  /** 1 when the entry applies. */
+  isFilter: 0 | 1;
+}
+
+/**
+ * Body of the contact filter request. My contacts sends every key (null or [] for no condition); the share
+ * contact picker sends `tags` alone, hence the partial form the client accepts.
+ */
+export interface ContactFilter {
+  hasPhone: number | null;
+  hasEmail: number | null;
+  gender: string | null;
+  relationship: string[];
+  childrenNumber: null;
+  grandchildrenNumber: null;
+  pronoun: null;
+  countryResidence: string | null;
+  houseType: number | null;
+  departmentResidence: string | null;
+  activeStatus: null;
+  municipalityResidence: string[];
+  homeCountry: string[];
+  nationality: string[];
+  ageRange: string[];
+  circleTrust: string[];
+  relationshipStatusMV: string[];
+  localityResidence: string[];
+  occupation: string[];
+  occupationalLevel: string[];
+  performanceWorkSector: string[];
+  studyLevel: string[];
+  studyStatus: string[];
+  maritalStatus: string[];
+  tags: string[];
+  filterChildrens: ContactFilterChildren[];
+  selectSons: boolean | null;
+  selectGChildren: boolean | null;
+}
+
+/** One phone-book entry as the synchronisation sends it inside an import operation (field order matters). */
+export interface ImportContact {
+  contactId: number | null;
+  name: string;
+  familyName: string;
+  email: string | null;
+  nickname: string;
+  deviceId: number;
+  /** `phoneNumbersArray` written again as JSON text. */
+  phoneNumbers: string;
+  phoneNumbersArray: ContactPhone[];
+  // Capital C on the wire.
+  CountryResidence: string | null;
+  // Capital S in "relationShip" on the wire.
+  relationShipStatusMv: string;
+}
+
+/** One contact of the contacts-information answer; counts compare by type and value, so the types matter. */
+export interface ContactStatisticsItem {
+  id: number;
+  maritalStatus: string | null;
+  relationshipStatusMV: string | null;
+  circleTrust: string | null;
+  studyLevel: string | null;
+  occupationalLevel: string | null;
+  occupation: string | null;
+  homeCountry: string | null;
+  countryResidence: string | null;
+  ageRange: string | null;
+  houseType: string | null;
+  gender: string | null;
+  hasChildrens: boolean | null;
 }

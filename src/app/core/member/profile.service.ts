@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { apiUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
-import { ZeredProfile } from './models/zered-profile';
+import { ZeredProfile } from './zered-profile';
 import { ProfilePatch } from './profile-patch';
 
 /** The member's own record on the member backend: read by e-mail, changed by JSON Patch. */

@@ -1,5 +1,6 @@
-import { type TextHash, withCallingCode } from './contact-anonymisation';
-import type { Contact } from './models/contact';
+import type { TextHash } from './contact-anonymisation';
+import type { Contact } from './contact.models';
+import { withCallingCode } from './contact-phone';
 
 /** A phone-book entry as far as the duplicate check reads it. */
 export interface PhoneBookNumbers {

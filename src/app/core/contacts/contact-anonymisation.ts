@@ -1,5 +1,7 @@
-import { DEFAULT_CALLING_CODE } from './local.service';
-import type { Contact, ContactPerson, ContactPhone } from './models/contact';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { Contact, ContactPerson, ContactPhone } from './contact.models';
+import { withCallingCode } from './contact-phone';
 import { RelationshipStatus } from './relationship-status';
 
 /** The hash used for personal texts: lower-case hex SHA-256, nothing for an empty text. */
@@ -11,13 +13,14 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
 /** Top-level texts that only records built from a local row carry; a non-member's are never sent. */
 const LOCAL_ROW_TEXTS = ['name', 'familyName', 'nickname', 'phoneBookName'] as const;
 
+/** Lower-case hex SHA-256 of the UTF-8 text; nothing for an empty or absent text. */
+export const sha256Hex: TextHash = (text) => {
+  if (text === null || text === undefined || text === '') return undefined;
+  return bytesToHex(sha256(utf8ToBytes(String(text))));
+};
+
 export function isSha256Hex(value: unknown): boolean {
   return typeof value === 'string' && SHA256_HEX.test(value);
-}
-
-/** The number with "+57" before it when it has no plus sign (blanks kept). */
-export function withCallingCode(number: string): string {
-  return number.includes('+') ? number : `${DEFAULT_CALLING_CODE}${number}`;
 }
 
 /**

@@ -7,7 +7,7 @@ import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import { Credentials, LoginInfo, PushTokenBody, RestoreRequestKey } from './auth.models';
-import { ZeredProfile } from './models/zered-profile';
+import { ZeredProfile } from '../member/zered-profile';
 
 /** Client of the login backend, the few member calls of the sign-in, and the writers of the session keys. */
 @Injectable({ providedIn: 'root' })

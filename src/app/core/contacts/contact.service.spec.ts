@@ -1,23 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SkipRefreshContext } from '../http/skip-refresh.context';
-import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
+import { MemoryPlatform } from '../testing/memory-platform';
+import { Contact, ContactPhone, newContact } from './contact.models';
 import { ContactService } from './contact.service';
-import { LocalService } from './local.service';
-import { Contact, ContactPhone, newContact } from './models/contact';
+import { contactServiceBed, contactWith, sha } from './testing/contact-service-bed';
 
 const M = environment.zeredTecUrl;
 const A = environment.zeredAdminUrl;
-const sha = (text: string) => new LocalService().sha256Convert(text) as string;
 
 type Call = (s: ContactService) => Observable<unknown>;
-
-function contactWith(changes: Partial<Contact>): Contact {
-  return { ...newContact(), ...changes };
-}
 
 describe('ContactService', () => {
   let platform: MemoryPlatform;
@@ -25,13 +18,7 @@ describe('ContactService', () => {
   let backend: HttpTestingController;
 
   function start(keys: Record<string, string>): void {
-    platform = memoryPlatform();
-    for (const [key, value] of Object.entries(keys)) platform.storage.setItem(key, value);
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(ContactService);
-    backend = TestBed.inject(HttpTestingController);
+    ({ platform, service, backend } = contactServiceBed(keys));
   }
 
   afterEach(() => backend.verify());
@@ -363,175 +350,6 @@ describe('ContactService', () => {
     });
   });
 
-  describe('anonymisation of the update', () => {
-    beforeEach(() => start({ id: '1234', language: 'es', nationality: 'CO' }));
-
-    const person = {
-      name: 'Ana',
-      familyName: 'Pérez',
-      email: 'ana@correo.co',
-      gender: 'F',
-      nationality: '',
-      countryResidence: 'CO',
-      departmentResidence: '11',
-      municipalityResidence: '11001',
-      localityResidence: '01',
-      houseType: '1',
-      occupation: 'DOC',
-      maritalStatus: 'S',
-      phone: '+573001234567',
-    };
-    const places = {
-      gender: 'F',
-      countryResidence: 'CO',
-      departmentResidence: '11',
-      municipalityResidence: '11001',
-      localityResidence: '01',
-      houseType: '1',
-      occupation: 'DOC',
-      maritalStatus: 'S',
-    };
-
-    function sentBody(contact: Contact): Record<string, unknown> {
-      service.editContactDetails(contact).subscribe();
-      const request = backend.expectOne(`${M}/Contact`);
-      expect(request.request.method).toBe('PUT');
-      request.flush('');
-      // What travels is the JSON text: keys set to nothing are absent from it.
-      return JSON.parse(JSON.stringify(request.request.body));
-    }
-
-    it("hashes a non-member's texts and main number, keeps the attributes and the member's nationality", () => {
-      const hashed = sha('+573001234567');
-      const body = sentBody(
-        contactWith({
-          relationshipStatusMV: 'CONTACT',
-          refereceName: 'Anita',
-          phoneNumber: '+573001234567',
-          person: { ...person },
-          phoneNumbers: [
-            { phoneNumber: hashed, isDefault: true, countryCode: '57' },
-            { phoneNumber: '', isDefault: false, countryCode: '57' },
-            null as unknown as ContactPhone,
-          ],
-        }),
-      );
-      expect(body['refereceName']).toBe(sha('Anita'));
-      expect(body['phoneNumber']).toBe(hashed);
-      expect(body['person']).toEqual({
-        name: sha('Ana'),
-        familyName: sha('Pérez'),
-        email: sha('ana@correo.co'),
-        ...places,
-        nationality: 'CO',
-      });
-      expect(body['phoneNumbers']).toEqual([{ phoneNumber: hashed, isDefault: true, countryCode: '57' }]);
-      expect(JSON.stringify(body)).not.toMatch(/Ana|Pérez|correo|3001234567/);
-    });
-
-    it.each<[string, Partial<typeof person> | null, Record<string, unknown>]>([
-      [
-        'empty name and nickname, no family name or e-mail',
-        { name: '', familyName: null as unknown as string, email: '' },
-        { name: '' },
-      ],
-      ['no person at all', null, { name: '' }],
-      ['own nationality kept', { name: 'Luz', nationality: 'VE' }, { name: sha('Luz'), nationality: 'VE' }],
-      [
-        'the text "undefined" is a nationality for a non-member',
-        { name: 'Luz', nationality: 'undefined' },
-        { name: sha('Luz'), nationality: 'undefined' },
-      ],
-    ])('non-member with %s', (_name, given, expected) => {
-      const body = sentBody(
-        contactWith({
-          relationshipStatusMV: 'CONNECTION',
-          refereceName: '',
-          phoneNumber: '',
-          person: given === null ? null : ({ ...given } as Contact['person']),
-        }),
-      );
-      expect(body['refereceName']).toBe('');
-      expect('phoneNumber' in body).toBe(false);
-      expect(body['person']).toEqual({ nationality: 'CO', ...expected });
-    });
-
-    it('hashes clear numbers that reach it in their "+57" form, and never hashes a hash twice', () => {
-      const hashed = sha('+573009998877');
-      const body = sentBody(
-        contactWith({
-          relationshipStatusMV: 'CONTACT',
-          phoneNumber: '3001234567',
-          phoneNumberHome: '6015551234',
-          email: 'otra@correo.co',
-          phoneNumbers: [
-            { phoneNumber: '3001234567', isDefault: true, countryCode: '57' },
-            { phoneNumber: '+1 202 555 0123', isDefault: false, countryCode: '1' },
-            { phoneNumber: hashed, isDefault: false, countryCode: '57' },
-          ],
-          person: { name: sha('Ana') },
-        }),
-      );
-      expect(body['phoneNumber']).toBe(sha('+573001234567'));
-      expect(body['phoneNumberHome']).toBe(sha('+576015551234'));
-      expect(body['email']).toBe(sha('otra@correo.co'));
-      expect((body['phoneNumbers'] as ContactPhone[]).map((p) => p.phoneNumber)).toEqual([
-        sha('+573001234567'),
-        sha('+1 202 555 0123'),
-        hashed,
-      ]);
-      expect((body['person'] as { name: string }).name).toBe(sha('Ana'));
-    });
-
-    it('drops the clear texts of a local row that a caller passes along with a non-member', () => {
-      const fromRow = {
-        ...contactWith({ relationshipStatusMV: 'CONTACT', person: { name: 'Ana' } }),
-        name: 'Ana',
-        familyName: 'Pérez',
-        nickname: 'Anita',
-        phoneBookName: 'Ana Pérez',
-      };
-      const body = sentBody(fromRow);
-      expect(body).not.toHaveProperty('name');
-      expect(body).not.toHaveProperty('familyName');
-      expect(body).not.toHaveProperty('nickname');
-      expect(body).not.toHaveProperty('phoneBookName');
-    });
-
-    it.each([[''], [null], [undefined], ['null'], ['undefined']])(
-      "sends a member in clear, nationality %j replaced by the member's own",
-      (nationality) => {
-        const phoneNumbers = [{ phoneNumber: '+573001234567', isDefault: true, countryCode: '+57' }];
-        const body = sentBody(
-          contactWith({
-            relationshipStatusMV: 'MEMBER',
-            refereceName: 'Anita',
-            phoneNumber: '+573001234567',
-            person: { ...person, nationality: nationality as string },
-            phoneNumbers,
-          }),
-        );
-        expect(body['refereceName']).toBe('Anita');
-        expect(body['phoneNumber']).toBe('+573001234567');
-        expect(body['phoneNumbers']).toEqual(phoneNumbers);
-        expect(body['person']).toEqual({
-          name: 'Ana',
-          familyName: 'Pérez',
-          email: 'ana@correo.co',
-          ...places,
-          nationality: 'CO',
-        });
-      },
-    );
-
-    it("changes the caller's record in place and returns it from the helper", () => {
-      const contact = contactWith({ relationshipStatusMV: 'CONTACT', refereceName: 'Anita', person: { name: 'Ana' } });
-      expect(service.contactNationality(contact)).toBe(contact);
-      expect(contact.refereceName).toBe(sha('Anita'));
-      expect(contact.person?.name).toBe(sha('Ana'));
-    });
-  });
-
   describe('phones', () => {
     beforeEach(() => start({ id: '1234', language: 'es' }));
 
@@ -558,77 +376,6 @@ describe('ContactService', () => {
       expect(request.request.body).toEqual([{ ...phones[0], phoneNumber: expected('+573001234567') }]);
       expect(phones[0].phoneNumber).toBe('+573001234567');
       request.flush('');
-    });
-  });
-
-  describe('duplicate checks', () => {
-    beforeEach(() => start({ id: '1234' }));
-
-    const withNumbers = (numbers: string[], extra: Partial<Contact> = {}) =>
-      contactWith({
-        phoneNumbers: numbers.map((phoneNumber, i) => ({ phoneNumber, isDefault: i === 0, countryCode: '57' })),
-        ...extra,
-      });
-
-    it.each<[string, { phoneNumbers?: { value?: string | null }[] | null }[] | null, boolean]>([
-      ['first number written with blanks and no prefix', [{ phoneNumbers: [{ value: '300 123 4567' }] }], false],
-      ['first number written with "+57" and blanks', [{ phoneNumbers: [{ value: '+57 300 123 4567' }] }], false],
-      [
-        'the number only second in its entry',
-        [{ phoneNumbers: [{ value: '3110000000' }, { value: '3001234567' }] }],
-        true,
-      ],
-      ['entries without numbers', [{ phoneNumbers: [] }, { phoneNumbers: null }, {}], true],
-      ['no phone book', null, true],
-    ])('compareContactsBook: %s', (_name, book, expected) => {
-      expect(service.compareContactsBook(book, withNumbers(['+573001234567']))).toBe(expected);
-    });
-
-    const row = (serverContactId: number, phoneNumber: string | null) => ({ serverContactId, phoneNumber, name: 'x' });
-
-    it('compareContactsSql answers the rows found through the list, and an empty list when only the main number matched', () => {
-      const byList = [row(8, '+573001234567')];
-      expect(service.compareContactsSql(byList, withNumbers(['3001234567'], { id: 5 }))).toEqual(byList);
-      expect(
-        service.compareContactsSql(
-          [row(8, '+573005550000')],
-          withNumbers(['+573001234567'], { id: 5, phoneNumber: '300 555 0000' }),
-        ),
-      ).toEqual([]);
-    });
-
-    it.each([
-      ["the row is the contact's own", [row(5, '+573001234567')]],
-      ['rows without a number', [row(8, null), row(9, '')]],
-      ['no rows', null],
-    ])('compareContactsSql is true when %s', (_name, rows) => {
-      expect(service.compareContactsSql(rows, withNumbers(['+573001234567'], { id: 5, phoneNumber: '' }))).toBe(true);
-    });
-
-    it('compareContactsSql leaves the contact\'s numbers in their "+57" form for the caller', () => {
-      const contact = withNumbers(['300 123 4567', '+1 202'], { phoneNumber: '300 123 4567' });
-      service.compareContactsSql([], contact);
-      expect(contact.phoneNumber).toBe('+573001234567');
-      expect(contact.phoneNumbers.map((p) => p.phoneNumber)).toEqual(['+57300 123 4567', '+1 202']);
-    });
-
-    it('compareContacts runs both checks and hands back the normalised contact', () => {
-      const contact = withNumbers(['3001234567'], { id: 5 });
-      const result = service.compareContacts([{ phoneNumbers: [{ value: '3001234567' }] }], contact, []);
-      // The phone book is compared before the contact's list is normalised.
-      expect(result).toEqual({ validatorContactsBook: true, validatorContactsSql: true, contact });
-      expect(contact.phoneNumbers[0].phoneNumber).toBe('+573001234567');
-    });
-
-    it.each<[string, string, { phoneNumber: string }[] | null, boolean]>([
-      ['held by the backend', '300 123 4567', [{ phoneNumber: sha('+573001234567') }], false],
-      ['not held', '+573001234567', [{ phoneNumber: sha('+573009999999') }], true],
-      ['a null list', '+573001234567', null, true],
-      ['no number on the contact', '', [{ phoneNumber: sha('') ?? '' }], true],
-    ])('compareContactsBack: %s', (_name, phoneNumber, server, expected) => {
-      const contact = contactWith({ phoneNumber });
-      expect(service.compareContactsBack(server, contact)).toEqual({ validContactBack: expected, contact });
-      expect(contact.phoneNumber).toBe(phoneNumber);
     });
   });
 });

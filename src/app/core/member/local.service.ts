@@ -1,32 +1,22 @@
 import { Injectable } from '@angular/core';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { parsePhoneNumberWithError } from 'libphonenumber-js';
+import { sha256Hex } from '../contacts/contact-anonymisation';
+import type { ContactPhone } from '../contacts/contact.models';
+import { phoneRecord } from '../contacts/contact-phone';
 
-/** A phone number as the contact records carry it. */
-export interface ContactPhone {
-  phoneNumber: string;
-  isDefault: boolean;
-  countryCode: string;
-}
-
-export const DEFAULT_CALLING_CODE = '+57';
-
-/** Small text operations shared by the contact and recovery pages. */
+/**
+ * Small text operations of the contact and recovery pages. The phone record and the digest belong to the contact
+ * domain and are only reached through here; the masks of the member's own address and number live here.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocalService {
   /** Builds the phone record of a typed number; throws when the number cannot be read. */
   getPhone(typed: { phone: string }): ContactPhone {
-    const phone = String(typed.phone);
-    const international = phone.includes('+') ? phone : `${DEFAULT_CALLING_CODE}${phone}`;
-    const parsed = parsePhoneNumberWithError(international);
-    return { countryCode: parsed.countryCallingCode, isDefault: true, phoneNumber: phone };
+    return phoneRecord(typed);
   }
 
   /** Lower-case hex SHA-256 of the UTF-8 text; nothing for an empty or absent text. */
   sha256Convert(text: string | null | undefined): string | undefined {
-    if (text === null || text === undefined || text === '') return undefined;
-    return bytesToHex(sha256(utf8ToBytes(String(text))));
+    return sha256Hex(text);
   }
 
   maskEmail(email: string): string {
