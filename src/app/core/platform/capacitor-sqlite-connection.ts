@@ -53,6 +53,7 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     const open = this.open$.get(name);
     this.open$.delete(name);
     const database = open ? await open.catch(() => undefined) : undefined;
+    await database?.retire();
     // The plugin deletes only through a connection, so one is made when the database is not open.
     const connection = database?.connection ?? (await this.connect(name));
     if (!database) await connection.open();
@@ -77,6 +78,7 @@ export class CapacitorSqliteConnection implements SqliteConnection {
 
 class CapacitorSqliteDatabase implements SqliteDatabase {
   private readonly queue = new SerialQueue();
+  private closed = false;
 
   constructor(
     readonly name: string,
@@ -85,27 +87,29 @@ class CapacitorSqliteDatabase implements SqliteDatabase {
   ) {}
 
   execute(sql: string): Promise<void> {
-    return this.queue.push(async () => {
+    return this.step(async () => {
       await this.connection.execute(sql, true);
     });
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
-    return this.queue.push(async () => {
+    return this.step(async () => {
       const { changes } = await this.connection.run(sql, bindable(params), true);
       return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
     });
   }
 
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.queue.push(async () => {
+    return this.step(async () => {
       const { values } = await this.connection.query(sql, bindable(params));
       return (values ?? []) as T[];
     });
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
-    return this.queue.push(async () => {
+    return this.step(async () => {
+      // The plugin refuses an empty set.
+      if (statements.length === 0) return { changes: 0, lastId: 0 };
       const set = statements.map((statement) => ({ statement: statement.sql, values: bindable(statement.params) }));
       const { changes } = await this.connection.executeSet(set, true);
       return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
@@ -117,6 +121,27 @@ class CapacitorSqliteDatabase implements SqliteDatabase {
   }
 
   close(): Promise<void> {
-    return this.queue.push(() => this.closeConnection());
+    return this.queue.push(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      await this.closeConnection();
+    });
+  }
+
+  /**
+   * Lets the statements issued so far end, then refuses the later ones: the file is about to be deleted. The plugin
+   * runs statements by the database's name, so without this an old handle would write into the next file.
+   */
+  retire(): Promise<void> {
+    return this.queue.push(() => {
+      this.closed = true;
+    });
+  }
+
+  private step<T>(work: () => Promise<T>): Promise<T> {
+    return this.queue.push(() => {
+      if (this.closed) throw new Error(`Database ${this.name} is closed`);
+      return work();
+    });
   }
 }
