@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { DEMO_EMAIL, DEMO_PASSWORD, FIRST_SESSION_EMAIL, FIRST_SESSION_PASSWORD } from './seed/members';
+import { DEMO_EMAIL, DEMO_PASSWORD, FIRST_SESSION_EMAIL, FIRST_SESSION_PASSWORD } from './areas/member/seed';
 import { createStandIn } from './stand-in';
 
 const DEFAULT_APP_DIR = 'dist/zered/browser';

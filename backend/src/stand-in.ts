@@ -1,30 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import express, { type Response } from 'express';
-import { HubEngine, isHubName } from './hubs';
+import express, { type Response, type Router } from 'express';
 import { bodyParsers, errorHandler, failureInjector, notFound, recorder, stamp } from './http/pipeline';
-import { adminRoutes } from './routes/admin';
-import { adminBannerRoutes } from './routes/admin-banners';
-import { adminMissionRoutes } from './routes/admin-missions';
-import { adminSupportRoutes } from './routes/admin-support';
-import { alliesRoutes } from './routes/allies';
-import { alliesOfferRoutes } from './routes/allies-offers';
-import { appRoutes } from './routes/app';
-import { articlesRoutes } from './routes/articles';
-import { blobRoutes } from './routes/blob';
-import { controlRoutes } from './routes/control';
-import { homeControlRoutes } from './routes/control-home';
-import { DeviceSockets, deviceRoutes } from './routes/device';
-import { loginRoutes } from './routes/login';
-import { memberRoutes } from './routes/member';
-import { memberContactRoutes } from './routes/member-contacts';
-import { memberHomeRoutes } from './routes/member-home';
-import { memberHubRoutes } from './routes/member-hubs';
-import { memberMissionRoutes } from './routes/member-missions';
-import { memberNotificationRoutes } from './routes/member-notifications';
-import { memberSelfRoutes } from './routes/member-self';
-import { memberSupportRoutes } from './routes/member-support';
-import { webRoutes } from './routes/web';
+import { PREFIXES, type Prefix } from './areas/area';
+import { DeviceSockets } from './areas/device/sockets';
+import { HubEngine, isHubName } from './areas/hubs/engine';
+import { AREAS } from './areas';
+import { appRoutes } from './http/app';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -45,12 +27,12 @@ export interface StandIn {
 }
 
 /** The outside parties of the app, each under the base address the app's dev environment gives it. */
-const BACKEND_PREFIXES = ['/member', '/admin', '/allies', '/articles', '/login', '/blob', '/web', '/device'];
+const BACKEND_PREFIXES = PREFIXES.filter((prefix) => prefix !== '/control');
 
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = new StandInState();
   const hubs = new HubEngine({
-    resolveMember: (token) => state.memberOfToken(token),
+    resolveMember: (token) => state.auth.memberOfToken(token),
     pingIntervalMs: options.hubPingIntervalMs,
   });
   const device = new DeviceSockets();
@@ -68,26 +50,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   app.use(bodyParsers());
   app.use(BACKEND_PREFIXES, recorder(state), failureInjector(state, hung));
 
-  app.use('/control', controlRoutes({ state, hubs, device, releaseHung }), homeControlRoutes(state), notFound);
-  app.use('/login', loginRoutes(state), notFound);
-  app.use(
-    '/member',
-    memberRoutes(state),
-    memberHubRoutes(state),
-    memberHomeRoutes(state),
-    memberContactRoutes(state),
-    memberSelfRoutes(state),
-    memberMissionRoutes(state),
-    memberNotificationRoutes(state),
-    memberSupportRoutes(state),
-    notFound,
-  );
-  app.use('/admin', adminRoutes(), adminBannerRoutes(state), adminMissionRoutes(), adminSupportRoutes(), notFound);
-  app.use('/allies', alliesRoutes(state), alliesOfferRoutes(), notFound);
-  app.use('/articles', articlesRoutes(state), notFound);
-  app.use('/blob', blobRoutes(state), notFound);
-  app.use('/web', webRoutes(), notFound);
-  app.use('/device', deviceRoutes(state), notFound);
+  const routers = new Map<Prefix, Router[]>(PREFIXES.map((prefix) => [prefix, []]));
+  for (const area of AREAS) {
+    for (const [prefix, list] of Object.entries(area({ state, hubs, device, releaseHung }))) {
+      routers.get(prefix as Prefix)!.push(...list);
+    }
+  }
+  for (const [prefix, list] of routers) app.use(prefix, ...list, notFound);
   app.use(appRoutes(options.appDir ?? null));
   app.use(notFound);
   app.use(errorHandler(state));

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 // wire must agree, or the synchronisation would be refused (or, worse, accepted in clear).
 import { anonymiseContact, clearContact } from '../../src/app/core/contacts/contact-anonymisation';
 import { newContact, type Contact } from '../../src/app/core/contacts/contact.models';
-import { CLEAR_DATA, contactBody } from '../src/http/contact-shape';
-import { sha256Hex } from '../src/seed/contacts';
+import { CLEAR_DATA, contactBody } from '../src/areas/contacts/shape';
+import { sha256Hex } from '../src/areas/contacts/seed';
 
 // As the app's LocalService: nothing for an empty or absent text.
 const hash = (text: string | null | undefined) => (text ? sha256Hex(text) : undefined);

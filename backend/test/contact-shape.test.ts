@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CLEAR_DATA, contactBody, hashedPhone, importContactBody } from '../src/http/contact-shape';
-import { contactDefaults, sha256Hex } from '../src/seed/contacts';
+import { CLEAR_DATA, contactBody, hashedPhone, importContactBody } from '../src/areas/contacts/shape';
+import { contactDefaults, sha256Hex } from '../src/areas/contacts/seed';
 
 const h = sha256Hex;
 

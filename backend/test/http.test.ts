@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/members';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 const IMF_FIXDATE =

@@ -7,7 +7,7 @@ import {
 } from '@microsoft/signalr';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/seed/members';
+import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/areas/member/seed';
 import { json, signIn, useStandIn } from './helpers';
 
 const SEPARATOR = '\u001e';

@@ -5,7 +5,7 @@ import {
   FIRST_SESSION_EMAIL,
   FIRST_SESSION_PASSWORD,
   LOCKED_EMAIL,
-} from '../src/seed/members';
+} from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 describe('login backend', () => {

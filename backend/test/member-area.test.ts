@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isHash } from '../src/http/contact-shape';
-import { sha256Hex, syncForm } from '../src/seed/contacts';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/members';
-import { PHONEBOOK_SEED } from '../src/seed/phonebook';
+import { isHash } from '../src/areas/contacts/shape';
+import { sha256Hex, syncForm } from '../src/areas/contacts/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/areas/member/seed';
+import { PHONEBOOK_SEED } from '../src/areas/device/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 type Answer = unknown;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CLEAR_DATA } from '../src/http/contact-shape';
-import { contactDefaults, sha256Hex as h } from '../src/seed/contacts';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed/members';
+import { CLEAR_DATA } from '../src/areas/contacts/shape';
+import { contactDefaults, sha256Hex as h } from '../src/areas/contacts/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 type Contact = Record<string, unknown> & { id: number; person: Record<string, unknown> };

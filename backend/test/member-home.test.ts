@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WEB_BANNER_URL } from '../src/seed/home';
-import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/seed/members';
+import { WEB_BANNER_URL } from '../src/areas/home/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 const PNG = Buffer.from(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/seed/members';
+import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 describe('member backend paths of the hubs', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/seed/members';
+import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
 
 interface Received {
@@ -164,7 +164,7 @@ describe('the member, his missions, notifications and reports', () => {
 
   it('refuses with LimitNotFound a contact over the tag limit, and lists no group without a limit', async () => {
     const token = await demo();
-    standIn().state.tagLimit = 2;
+    standIn().state.missions.tagLimit = 2;
     // 508 carries two tags already; 504 one.
     const save = (contacts: number[]) =>
       call(token, 'POST', '/MemoryJogger/SaveAnswer', saveAnswer('CI3', 'MASCOTAS', 'CLASIFICA_INTERESES', contacts));
@@ -174,7 +174,7 @@ describe('the member, his missions, notifications and reports', () => {
     expect(await tagsOf(token, 504)).toEqual(['EMPRENDEDOR']);
     expect((await save([504])).status).toBe(200);
 
-    standIn().state.tagLimit = null;
+    standIn().state.missions.tagLimit = null;
     const listing = await call(token, 'GET', '/MemoryJogger/QuestionGroups/1001/MARKET');
     expect(listing.status).toBe(400);
     expect(listing.json()).toEqual({ Message: 'LimitNotFound' });
@@ -226,7 +226,7 @@ describe('the member, his missions, notifications and reports', () => {
     expect((await report('COMPARTIR', 6)).status).toBe(400);
     expect((await report('NO_AREA', 0)).status).toBe(400);
     expect((await report('COMPARTIR', 0, '1005')).status).toBe(400);
-    expect(standIn().state.bugReports.map((r) => [r.areaId, r.files.map((f) => f.size)])).toEqual([
+    expect(standIn().state.support.bugReports.map((r) => [r.areaId, r.files.map((f) => f.size)])).toEqual([
       ['COMPARTIR', [10, 11]],
       ['MISCONTACTOS', []],
     ]);

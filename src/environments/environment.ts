@@ -17,7 +17,7 @@ export const environment: EnvironmentRecord = {
   supportEmail: 'soporte@zivuzavize.test',
   financeEmail: 'finanzas@zivuzavize.test',
   deviceUrl: `${standIn}/device`,
-  // The stand-in's deployment values (backend/src/routes/app.ts gives the same ones to a served build).
+  // The stand-in's deployment values (backend/src/http/app.ts gives the same ones to a served build).
   defaultPasswordBasic: 'Zrd2024*',
   defaultPasswordZered: 'ZeredApp2024#Clave.1',
   defaultPasswordRilo: 'RiloApp2024#Clave.1',

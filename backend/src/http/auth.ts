@@ -12,7 +12,7 @@ export function bearer(req: Request): string | null {
 /** Lets only requests with a valid bearer token through; the member id is left in res.locals.memberId. */
 export function requireMember(state: StandInState): RequestHandler {
   return (req, res, next) => {
-    const memberId = state.memberOfToken(bearer(req));
+    const memberId = state.auth.memberOfToken(bearer(req));
     if (memberId === null) {
       sendText(res, 401, 'A valid bearer token is required.');
       return;

@@ -4,7 +4,7 @@ import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../backend/src/seed/members';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../backend/src/areas/member/seed';
 import type { ReceivedRequest } from '../../../../backend/src/state';
 import { type StandIn, createStandIn } from '../../../../backend/src/stand-in';
 import { environment } from '../../../environments/environment';
@@ -183,7 +183,7 @@ describe('SignalRService against the stand-in', () => {
     expect(received('PATCH', '/member/ZeredNotification/UpdateReadByWebsocket/').map((r) => r.body)).toEqual([
       [raised.id],
     ]);
-    expect(standIn.state.notifications.find((n) => n.id === raised.id)?.readByWebsocket).toBe(true);
+    expect(standIn.state.notifications.list.find((n) => n.id === raised.id)?.readByWebsocket).toBe(true);
   });
 
   it('signs a suspended member off on "ZeredStatus" and reconnects the hubs without his token', async () => {

@@ -1,0 +1,4 @@
+import type { Area } from '../area';
+import { alliesRoutes } from './routes';
+
+export const alliesArea: Area = ({ state }) => ({ '/allies': [alliesRoutes(state)] });

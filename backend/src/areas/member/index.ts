@@ -1,0 +1,5 @@
+import type { Area } from '../area';
+import { memberRoutes } from './routes';
+import { memberSelfRoutes } from './self-routes';
+
+export const memberArea: Area = ({ state }) => ({ '/member': [memberRoutes(state), memberSelfRoutes(state)] });

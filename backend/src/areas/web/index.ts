@@ -1,0 +1,4 @@
+import type { Area } from '../area';
+import { webRoutes } from './routes';
+
+export const webArea: Area = () => ({ '/web': [webRoutes()] });
