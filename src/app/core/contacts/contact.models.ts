@@ -217,7 +217,8 @@ export interface ImportContact {
   name: string;
   familyName: string;
   email: string | null;
-  nickname: string;
+  /** A member's missing nickname goes as null; a non-member's as "". */
+  nickname: string | null;
   deviceId: number;
   /** `phoneNumbersArray` written again as JSON text. */
   phoneNumbers: string;

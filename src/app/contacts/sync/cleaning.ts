@@ -1,0 +1,84 @@
+import { DEFAULT_CALLING_CODE } from '../../core/contacts/contact-phone';
+import { ValidationPatterns } from '../../core/ui/validation-patterns';
+import type { PhoneBookContact } from './sync.models';
+
+/** An optional leading plus sign, then 5 to 15 characters that are not one. */
+const USABLE_NUMBER = /^(?:\+[^+]{5,15}|[^+]{5,15})$/;
+const MAX_EMAIL_LENGTH = 40;
+
+/** The entries by the numeric value of `rawId`, ascending (a stable sort). */
+export function sortContacts(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
+  return entries
+    .map((entry, index) => ({ entry, index, key: Number(entry.rawId) }))
+    .sort((a, b) => a.key - b.key || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+/** The number reduced to digits and plus signs, with "+57" before it when it has none; undefined when unusable. */
+export function normaliseNumber(value: string): { written: string; usable?: string } {
+  const written = String(value).replace(/[^\d+]/g, '');
+  if (!USABLE_NUMBER.test(written)) return { written };
+  const usable = written.startsWith('+') ? written : DEFAULT_CALLING_CODE + written;
+  return { written: usable, usable };
+}
+
+function emailUsable(email: string): boolean {
+  return ValidationPatterns.email.test(email) && email.length <= MAX_EMAIL_LENGTH;
+}
+
+/**
+ * Normalises every number in place and keeps each number with the first entry (in the sorted order) that has it.
+ * An entry left without any number is dropped, handing its e-mails to the first owner of its last usable number
+ * when that owner has none.
+ */
+export function removeDuplicateContacts(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
+  const owners = new Map<string, PhoneBookContact>();
+  const kept: PhoneBookContact[] = [];
+  for (const entry of entries) {
+    if (entry.emails && !emailUsable(entry.emails[0].value)) delete entry.emails;
+    if (!entry.phoneNumbers) {
+      kept.push(entry);
+      continue;
+    }
+    let lastUsable: string | undefined;
+    const numbers: { value: string }[] = [];
+    for (const number of entry.phoneNumbers) {
+      const { written, usable } = normaliseNumber(number.value);
+      number.value = written;
+      if (usable === undefined) continue;
+      lastUsable = usable;
+      if (owners.has(usable)) continue;
+      owners.set(usable, entry);
+      numbers.push(number);
+    }
+    entry.phoneNumbers = numbers;
+    if (numbers.length > 0) {
+      kept.push(entry);
+      continue;
+    }
+    const owner = lastUsable === undefined ? undefined : owners.get(lastUsable);
+    if (entry.emails && owner && !owner.emails) owner.emails = entry.emails;
+  }
+  return kept;
+}
+
+/**
+ * Entries with numbers first (each group in its order); an entry whose first e-mail an earlier one already has
+ * loses its e-mails, or is dropped when it has no numbers to stand on.
+ */
+export function removeDuplicateContactsByEmail(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
+  const ordered = [...entries.filter((e) => e.phoneNumbers), ...entries.filter((e) => !e.phoneNumbers)];
+  const seen = new Set<string>();
+  const kept: PhoneBookContact[] = [];
+  for (const entry of ordered) {
+    const first = entry.emails?.[0]?.value;
+    if (first !== undefined && seen.has(first)) {
+      if (!entry.phoneNumbers) continue;
+      delete entry.emails;
+    } else if (first !== undefined) {
+      seen.add(first);
+    }
+    kept.push(entry);
+  }
+  return kept;
+}

@@ -1,0 +1,113 @@
+import { HashMemo } from './hash-memo';
+import { displaced, matchContacts, readNote, updateNativeContactId } from './matching';
+import type { PhoneBookContact, ServerContact } from './sync.models';
+
+const memo = new HashMemo();
+const h = (n: string) => memo.hash(n) as string;
+
+const entry = (id: string, numbers?: string[]): PhoneBookContact => ({
+  id,
+  rawId: id,
+  ...(numbers ? { phoneNumbers: numbers.map((value) => ({ value })) } : {}),
+});
+
+const server = (
+  id: number,
+  status: string,
+  numbers: string[],
+  contactDeviceId?: number,
+  hashed = true,
+): ServerContact => ({
+  id,
+  relationshipStatusMV: status,
+  contactDeviceId,
+  phoneNumbers: numbers.map((n) => ({ phoneNumber: hashed ? h(n) : n })),
+});
+
+const A = '+573001111111';
+const B = '+573002222222';
+
+describe('matching', () => {
+  it.each([
+    ['123', '-123'],
+    ['-123', '-10123'],
+  ])('displaces %s to %s', (id, next) => expect(displaced(id)).toBe(next));
+
+  it('reads the status and server id of a note', () => {
+    expect(readNote('relationshipStatusMv: MEMBER ,contactServerId: 42')).toEqual({
+      status: 'MEMBER',
+      serverContactId: 42,
+    });
+    expect(readNote(undefined)).toEqual({});
+  });
+
+  it('claims the contact that is not a plain CONTACT when both share the number', () => {
+    const e = entry('5', [A]);
+    matchContacts([e], [server(1, 'CONTACT', [A]), server(2, 'CONNECTION', [A])], memo);
+    expect(readNote(e.note)).toEqual({ status: 'CONNECTION', serverContactId: 2 });
+  });
+
+  it('takes the device id of the claimed contact', () => {
+    const e = entry('5', [A]);
+    matchContacts([e], [server(1, 'CONTACT', [A], 77)], memo);
+    expect(e.id).toBe('77');
+  });
+
+  it.each([
+    [7, '-7'],
+    [-7, '-10007'],
+  ])('an entry whose id is the device id %i of a contact it shares no number with becomes %s', (device, id) => {
+    const e = entry(String(device), [B]);
+    matchContacts([e], [server(1, 'CONTACT', [A], device)], memo);
+    expect(e.id).toBe(id);
+    expect(e.note).toBeUndefined();
+  });
+
+  it('two entries with two numbers of one contact: the second leaves and its number joins the first', () => {
+    const first = entry('1', [A]);
+    const second = entry('2', [B]);
+    const left = matchContacts([first, second], [server(9, 'CONTACT', [A, B], 77)], memo);
+    expect(left).toEqual([first]);
+    expect(first.id).toBe('-77');
+    expect(first.phoneNumbers?.map((n) => n.value)).toEqual([A, B]);
+  });
+
+  it('one entry holding two numbers of one contact ends with the displaced device id', () => {
+    const e = entry('1', [A, B]);
+    expect(matchContacts([e], [server(9, 'CONTACT', [A, B], 77)], memo)).toEqual([e]);
+    expect(e.id).toBe('-77');
+    expect(readNote(e.note).serverContactId).toBe(9);
+  });
+
+  it('a negative device id displaced twice never turns into "--N"', () => {
+    const first = entry('1', [A]);
+    const second = entry('2', [B]);
+    const left = matchContacts([first, second], [server(9, 'CONTACT', [A, B], -77)], memo);
+    expect(left).toEqual([first]);
+    expect(first.id).toBe('-10077');
+    expect(first.phoneNumbers).toHaveLength(2);
+  });
+
+  it('finds a member whose numbers the server holds in clear in the last pass', () => {
+    const e = entry('3', [A]);
+    matchContacts([e], [server(4, 'MEMBER', [A], undefined, false)], memo);
+    expect(readNote(e.note)).toEqual({ status: 'MEMBER', serverContactId: 4 });
+  });
+
+  it('an entry without numbers takes the note of the contact with its device id', () => {
+    const e = entry('12');
+    matchContacts([e], [server(6, 'DREAMSTEALER', [A], 12)], memo);
+    expect(readNote(e.note)).toEqual({ status: 'DREAMSTEALER', serverContactId: 6 });
+  });
+
+  it('a fault ends the pass and keeps the list as it was left', () => {
+    const e = entry('1', [A]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const key = () => {
+      throw new Error('boom');
+    };
+    expect(updateNativeContactId([e], [server(1, 'CONTACT', [A])], key)).toEqual([e]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,191 @@
+import { RelationshipStatus } from '../../core/contacts/relationship-status';
+import type { HashMemo } from './hash-memo';
+import type { PhoneBookContact, ServerContact } from './sync.models';
+
+export interface Note {
+  status?: string;
+  serverContactId?: number;
+}
+
+export function writeNote(contact: ServerContact): string {
+  return `relationshipStatusMv:${contact.relationshipStatusMV},contactServerId:${contact.id}`;
+}
+
+/** The note's status and server contact id; a missing or unreadable piece stays undefined. */
+export function readNote(note: string | undefined): Note {
+  const result: Note = {};
+  if (!note) return result;
+  const after = (piece: string) => piece.slice(piece.indexOf(':') + 1).trim();
+  for (const piece of note.split(',')) {
+    if (result.status === undefined && piece.includes('relationshipStatusMv') && piece.includes(':'))
+      result.status = after(piece);
+    if (result.serverContactId === undefined && piece.includes('contactServerId') && piece.includes(':'))
+      result.serverContactId = Number(after(piece));
+  }
+  return result;
+}
+
+/**
+ * The id a displaced entry takes: an id with "-" goes 10000 further down, any other becomes its negative. A
+ * negative device id therefore never turns into "--N".
+ */
+export function displaced(id: string): string {
+  return id.includes('-') ? String(Number(id) - 10000) : `-${Number(id)}`;
+}
+
+const deviceIdOf = (contact: ServerContact): number | undefined => {
+  const id = contact.contactDeviceId;
+  if (id === null || id === undefined || id === '') return undefined;
+  const value = Number(id);
+  return Number.isNaN(value) ? undefined : value;
+};
+
+/**
+ * The entries of one pass with an index by id kept in list order, so that "the first entry with that id" is a map
+ * look-up however often ids change.
+ */
+class PassList {
+  private readonly removed: boolean[];
+  private readonly byId = new Map<string, number[]>();
+
+  constructor(readonly entries: readonly PhoneBookContact[]) {
+    this.removed = entries.map(() => false);
+    entries.forEach((entry, i) => this.index(entry.id, i));
+  }
+
+  isRemoved(i: number): boolean {
+    return this.removed[i];
+  }
+
+  remove(i: number): void {
+    if (this.removed[i]) return;
+    this.removed[i] = true;
+    this.unindex(this.entries[i].id, i);
+  }
+
+  setId(i: number, id: string): void {
+    if (!this.removed[i]) {
+      this.unindex(this.entries[i].id, i);
+      this.index(id, i);
+    }
+    this.entries[i].id = id;
+  }
+
+  /** Position of the first entry still in the list with that id, or -1. */
+  first(id: string): number {
+    return this.byId.get(id)?.[0] ?? -1;
+  }
+
+  kept(): PhoneBookContact[] {
+    return this.entries.filter((_, i) => !this.removed[i]);
+  }
+
+  private index(id: string, i: number): void {
+    const positions = this.byId.get(id);
+    if (!positions) {
+      this.byId.set(id, [i]);
+      return;
+    }
+    let at = positions.length;
+    while (at > 0 && positions[at - 1] > i) at--;
+    positions.splice(at, 0, i);
+  }
+
+  private unindex(id: string, i: number): void {
+    const positions = this.byId.get(id);
+    if (!positions) return;
+    const at = positions.indexOf(i);
+    if (at >= 0) positions.splice(at, 1);
+    if (positions.length === 0) this.byId.delete(id);
+  }
+}
+
+/**
+ * One match pass over the server contacts S: an entry that shares a number with a contact of S takes its note and
+ * its device id, or, when another entry has claimed that contact already, hands the number to it and leaves the
+ * list. `key` gives the form in which S holds the numbers (hashed or clear). Returns the entries left.
+ */
+export function updateNativeContactId(
+  entries: readonly PhoneBookContact[],
+  server: readonly ServerContact[],
+  key: (number: string) => string,
+): PhoneBookContact[] {
+  const list = new PassList(entries);
+  try {
+    // For a number: the first contact of S (server order) that has it and is not a plain CONTACT, else the first.
+    const anyOwner = new Map<string, ServerContact>();
+    const ranked = new Map<string, ServerContact>();
+    const byDevice = new Map<number, ServerContact>();
+    for (const contact of server) {
+      const device = deviceIdOf(contact);
+      if (device !== undefined && !byDevice.has(device)) byDevice.set(device, contact);
+      for (const phone of contact.phoneNumbers ?? []) {
+        const number = phone?.phoneNumber;
+        if (number === null || number === undefined) continue;
+        if (!anyOwner.has(number)) anyOwner.set(number, contact);
+        if (contact.relationshipStatusMV !== RelationshipStatus.contact && !ranked.has(number))
+          ranked.set(number, contact);
+      }
+    }
+    const claims = new Map<number, string>();
+    entries.forEach((entry, i) => {
+      if (!entry.phoneNumbers) {
+        const contact = byDevice.get(Number(entry.id));
+        if (contact) entry.note = writeNote(contact);
+        return;
+      }
+      for (const number of entry.phoneNumbers) {
+        const k = key(number.value);
+        const owner = ranked.get(k) ?? anyOwner.get(k);
+        if (!owner) {
+          const contact = entry.note ? undefined : byDevice.get(Number(entry.id));
+          if (contact) list.setId(i, displaced(String(deviceIdOf(contact))));
+          continue;
+        }
+        const device = deviceIdOf(owner);
+        if (device !== undefined) {
+          const holder = list.first(String(owner.contactDeviceId));
+          if (holder >= 0) list.setId(holder, displaced(entries[holder].id));
+        }
+        const claimedBy = claims.get(owner.id);
+        if (claimedBy === undefined) {
+          entry.note = writeNote(owner);
+          if (device !== undefined && device !== 0) list.setId(i, String(owner.contactDeviceId));
+          claims.set(owner.id, entry.id);
+        } else if (claimedBy !== entry.id) {
+          const plain = list.first(claimedBy);
+          const moved = list.first(displaced(claimedBy));
+          const target = plain < 0 ? moved : moved < 0 ? plain : Math.min(plain, moved);
+          const numbers = target < 0 ? undefined : entries[target].phoneNumbers;
+          if (numbers && !numbers.some((known) => known.value === number.value)) {
+            numbers.push({ value: number.value });
+            list.remove(i);
+          }
+        }
+      }
+    });
+  } catch (error) {
+    console.error('updateNativeContactId', error);
+  }
+  return list.kept();
+}
+
+/**
+ * The three passes: non-members by hashed numbers, then members by hashed numbers, then members by clear numbers
+ * (the server may hold a member's numbers either way). Each pass works on the list the previous one left.
+ */
+export function matchContacts(
+  entries: readonly PhoneBookContact[],
+  server: readonly ServerContact[],
+  memo: HashMemo,
+  log: (text: string) => void = () => undefined,
+): PhoneBookContact[] {
+  const members = server.filter((c) => c.relationshipStatusMV === RelationshipStatus.member);
+  const others = server.filter((c) => c.relationshipStatusMV !== RelationshipStatus.member);
+  const hashed = (number: string) => memo.hash(number) ?? '';
+  log('getNormalContacts START');
+  let list = updateNativeContactId(entries, others, hashed);
+  log('getMemberContacts START');
+  list = updateNativeContactId(list, members, hashed);
+  return updateNativeContactId(list, members, (number) => number);
+}

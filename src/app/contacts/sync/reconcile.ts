@@ -1,0 +1,159 @@
+import type { ContactInformation, PhoneRecord } from '../../core/store/data-base.models';
+import type { LocalContactRecord, ServerContact } from './sync.models';
+
+/** Texts equal for the comparison: null, absent and "" are all "no text". */
+const sameText = (a: string | null | undefined, b: string | null | undefined) => (a ?? '') === (b ?? '');
+
+export interface Comparison {
+  /** The row and the record agree (numbers and texts). */
+  unchanged: boolean;
+  /** Numbers of the row that the record no longer has, to be marked deleted. */
+  deletedNumbers: PhoneRecord[];
+}
+
+/** Compares a stored row with a fresh record; the stored e-mail, when there is one, wins over the phone book's. */
+export function validateChanges(row: ContactInformation, record: LocalContactRecord): Comparison {
+  if (row.email !== null && row.email !== undefined && row.email !== '') record.email = row.email;
+  const live = new Set(row.phones.filter((phone) => phone.deletedPhone !== 1).map((phone) => phone.phoneNumber));
+  const mine = record.phonesContact;
+  const numbersChanged =
+    ((row.phones.length > 0 || mine.length > 0) && mine.some((phone) => !live.has(phone.phoneNumber))) ||
+    row.phones.length !== mine.length;
+  let deletedNumbers: PhoneRecord[] = [];
+  if (row.phones.length > mine.length || numbersChanged) {
+    const kept = new Set(mine.map((phone) => phone.phoneNumber));
+    deletedNumbers = row.phones.filter((phone) => !kept.has(phone.phoneNumber));
+  }
+  const unchanged =
+    !numbersChanged &&
+    sameText(row.name, record.name) &&
+    sameText(row.familyName, record.familyName) &&
+    sameText(row.nickname, record.nickname) &&
+    sameText(row.email, record.email);
+  return { unchanged, deletedNumbers };
+}
+
+export interface ChangedRow {
+  record: LocalContactRecord;
+  serverContactId: number;
+}
+
+export interface NumbersToDelete {
+  /** Local id of the row. */
+  contactId: number;
+  phones: PhoneRecord[];
+}
+
+export interface Pairing {
+  paired: LocalContactRecord[];
+  changed: ChangedRow[];
+  deletions: NumbersToDelete[];
+}
+
+const asNumber = (value: unknown): number | undefined => {
+  if (value === null || value === undefined || value === '') return undefined;
+  const n = Number(value);
+  return Number.isNaN(n) ? undefined : n;
+};
+
+/** Positions of the records by a key, in record order, skipping those already paired. */
+class Queue {
+  private readonly positions = new Map<number, number[]>();
+
+  add(key: number | undefined, position: number): void {
+    if (key === undefined) return;
+    const list = this.positions.get(key);
+    if (list) list.push(position);
+    else this.positions.set(key, [position]);
+  }
+
+  first(key: number | undefined, taken: readonly boolean[]): number {
+    if (key === undefined) return -1;
+    const list = this.positions.get(key);
+    if (!list) return -1;
+    while (list.length > 0 && taken[list[0]]) list.shift();
+    return list[0] ?? -1;
+  }
+}
+
+/**
+ * Pairs each server contact (server order) with the first record not yet paired that has its device id as
+ * phone-book id or its id as server id. A record pairs once. `rows` are the stored member's rows read before
+ * sending; a paired record that has one is compared with it and, when it differs, marked to be written.
+ */
+export function pairRecords(
+  server: readonly ServerContact[],
+  records: readonly LocalContactRecord[],
+  rows: readonly ContactInformation[],
+): Pairing {
+  const byPhoneBook = new Queue();
+  const byServer = new Queue();
+  records.forEach((record, i) => {
+    byPhoneBook.add(asNumber(record.phoneBookId), i);
+    byServer.add(asNumber(record.serverContactId), i);
+  });
+  const rowByPhoneBook = new Map<number, ContactInformation>();
+  for (const row of rows) {
+    const key = asNumber(row.phoneBookId);
+    if (key !== undefined && !rowByPhoneBook.has(key)) rowByPhoneBook.set(key, row);
+  }
+  const taken = records.map(() => false);
+  const pairing: Pairing = { paired: [], changed: [], deletions: [] };
+  for (const contact of server) {
+    const a = byPhoneBook.first(asNumber(contact.contactDeviceId), taken);
+    const b = byServer.first(asNumber(contact.id), taken);
+    const at = a < 0 ? b : b < 0 ? a : Math.min(a, b);
+    if (at < 0) continue;
+    taken[at] = true;
+    const record = records[at];
+    record.serverContactId = contact.id;
+    const row = rowByPhoneBook.get(record.phoneBookId);
+    if (row) {
+      const { unchanged, deletedNumbers } = validateChanges(row, record);
+      record.modify = !unchanged;
+      if (deletedNumbers.length > 0) pairing.deletions.push({ contactId: row.id, phones: deletedNumbers });
+    }
+    pairing.paired.push(record);
+    if (record.modify) pairing.changed.push({ record, serverContactId: contact.id });
+  }
+  return pairing;
+}
+
+export interface StorePlan {
+  /** Paired records without a stored row of their phone-book id, one per phone-book id. */
+  fresh: LocalContactRecord[];
+  /** Live stored rows whose entry is gone from the phone book. */
+  vanished: ContactInformation[];
+  /** Paired records whose stored row is marked deleted. */
+  returning: LocalContactRecord[];
+}
+
+/** What the store must do with the paired records, given the stored member's rows. */
+export function planStore(paired: readonly LocalContactRecord[], rows: readonly ContactInformation[]): StorePlan {
+  const rowByPhoneBook = new Map<number, ContactInformation>();
+  for (const row of rows) {
+    const key = asNumber(row.phoneBookId);
+    if (key !== undefined && !rowByPhoneBook.has(key)) rowByPhoneBook.set(key, row);
+  }
+  const pairedIds = new Set<number>();
+  const plan: StorePlan = { fresh: [], vanished: [], returning: [] };
+  for (const record of paired) {
+    const row = rowByPhoneBook.get(record.phoneBookId);
+    if (!row) {
+      if (!pairedIds.has(record.phoneBookId)) plan.fresh.push(record);
+    } else if (row.deletedContact) {
+      plan.returning.push(record);
+    }
+    pairedIds.add(record.phoneBookId);
+  }
+  for (const row of rows) {
+    const key = asNumber(row.phoneBookId);
+    if (!row.deletedContact && (key === undefined || !pairedIds.has(key))) plan.vanished.push(row);
+  }
+  return plan;
+}
+
+/** The stored member's rows only: the store keeps every member's rows, and another member's are not ours to mark. */
+export function memberRows(rows: readonly ContactInformation[], zeredId: number): ContactInformation[] {
+  return rows.filter((row) => row.zeredId === zeredId);
+}

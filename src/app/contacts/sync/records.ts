@@ -1,0 +1,154 @@
+import { parsePhoneNumberWithError } from 'libphonenumber-js';
+import type { ContactPhone } from '../../core/contacts/contact.models';
+import type { ImportContact } from '../../core/contacts/contact.models';
+import { RelationshipStatus } from '../../core/contacts/relationship-status';
+import { readNote } from './matching';
+import type { LocalContactRecord, LocalPhone, PhoneBookContact } from './sync.models';
+
+const MAX_NAME = 100;
+const CUT_NAME = 97;
+
+const present = (text: string | null | undefined): text is string => text !== null && text !== undefined;
+
+function fitted(text: string): string {
+  return (text.length >= MAX_NAME ? text.slice(0, CUT_NAME) : text).trimEnd();
+}
+
+/** Given and middle names, else the family name, else the first number, else the first e-mail. */
+export function getNameContact(entry: PhoneBookContact): string {
+  let name = '';
+  const record = entry.name;
+  if (record && (present(record.givenName) || present(record.middleName) || present(record.familyName))) {
+    if (present(record.givenName)) name = record.givenName.trimEnd();
+    if (present(record.middleName)) name += ' ' + record.middleName.trimEnd();
+  }
+  if (name === '' && present(record?.familyName) && record.familyName !== '') name = record.familyName;
+  if (name === '' && entry.phoneNumbers?.length) name = entry.phoneNumbers[0].value;
+  if (name === '' && entry.emails?.length) name = entry.emails[0].value;
+  return fitted(name);
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The family name sent to the server: without the first whole-word occurrence of the display name, so that the
+ * given name "Ana" leaves "Ana Pérez" as " Pérez" but "Anaya Pérez" whole.
+ */
+export function importFamilyName(entry: PhoneBookContact, displayName: string): string {
+  let family = entry.name?.familyName ?? '';
+  if (displayName !== '' && family !== '') {
+    const word = new RegExp(`(?<![\\p{L}\\p{N}])${escaped(displayName)}(?![\\p{L}\\p{N}])`, 'u');
+    family = family.replace(word, '');
+  }
+  return fitted(family);
+}
+
+/** The family name kept on the phone: empty when it is the display name itself. */
+export function localFamilyName(entry: PhoneBookContact, displayName: string): string {
+  const family = entry.name?.familyName ?? '';
+  return family === displayName ? '' : fitted(family);
+}
+
+/** Whether a number is a stored default one (refresh), or false for every number (the other modes). */
+export type DefaultNumber = (phoneNumber: string) => boolean;
+
+export function getPhoneNumbers(entry: PhoneBookContact, isDefault: DefaultNumber): LocalPhone[] {
+  const phones: LocalPhone[] = [];
+  const seen = new Set<string>();
+  entry.phoneNumbers?.forEach((number, i) => {
+    if (seen.has(number.value)) return;
+    seen.add(number.value);
+    phones.push({ id: i + 1, phoneNumber: number.value, defaultNumber: isDefault(number.value), deletedPhone: false });
+  });
+  if (phones.length > 0 && !phones.some((phone) => phone.defaultNumber)) phones[0].defaultNumber = true;
+  return phones;
+}
+
+/**
+ * The numbers sent to the server, each with its country calling code. A number the parser cannot read is left out
+ * (and logged masked by the caller); when it is the first one the record goes without any number.
+ */
+export function postPhoneNumbersBack(
+  entry: PhoneBookContact,
+  isDefault: DefaultNumber,
+  unreadable: (phoneNumber: string) => void = () => undefined,
+): ContactPhone[] {
+  const phones: ContactPhone[] = [];
+  const numbers = entry.phoneNumbers ?? [];
+  for (let i = 0; i < numbers.length; i++) {
+    const value = numbers[i].value;
+    let countryCode: string;
+    try {
+      countryCode = '+' + parsePhoneNumberWithError(value).countryCallingCode;
+    } catch {
+      unreadable(value);
+      if (i === 0) return [];
+      continue;
+    }
+    phones.push({ phoneNumber: value, isDefault: isDefault(value), countryCode });
+  }
+  if (phones.length > 0 && !phones.some((phone) => phone.isDefault)) phones[0].isDefault = true;
+  return phones;
+}
+
+/** The note's server contact id when it is a usable one (not 0, a number). */
+function serverIdOf(note: ReturnType<typeof readNote>): number | undefined {
+  const id = note.serverContactId;
+  return id === undefined || id === 0 || Number.isNaN(id) ? undefined : id;
+}
+
+export interface RecordContext {
+  zeredId: number;
+  countryResidence: string | null;
+  isDefault: DefaultNumber;
+  unreadable?: (phoneNumber: string) => void;
+}
+
+export interface PreparedRecords {
+  local: LocalContactRecord[];
+  back: ImportContact[];
+}
+
+/** One local and one import record per entry with a display name, in entry order, both in clear text. */
+export function prepareRecords(entries: readonly PhoneBookContact[], context: RecordContext): PreparedRecords {
+  const local: LocalContactRecord[] = [];
+  const back: ImportContact[] = [];
+  for (const entry of entries) {
+    const name = getNameContact(entry);
+    if (name === '') continue;
+    const note = readNote(entry.note);
+    const status = note.status || RelationshipStatus.contact;
+    const serverId = serverIdOf(note);
+    const email = entry.emails?.[0]?.value ?? null;
+    const nickname = entry.nickname ?? null;
+    const record: LocalContactRecord = {
+      name,
+      familyName: localFamilyName(entry, name),
+      nickname,
+      phoneBookId: Number(entry.id),
+      phonesContact: getPhoneNumbers(entry, context.isDefault),
+      email,
+      addContact: true,
+      deletedContact: false,
+      trustRelationshipStatus: status,
+      modify: false,
+      zeredId: context.zeredId,
+    };
+    if (serverId !== undefined) record.serverContactId = serverId;
+    local.push(record);
+    const phoneNumbersArray = postPhoneNumbersBack(entry, context.isDefault, context.unreadable);
+    back.push({
+      contactId: serverId ?? null,
+      name,
+      familyName: importFamilyName(entry, name),
+      email,
+      nickname,
+      deviceId: Number(entry.id),
+      phoneNumbers: JSON.stringify(phoneNumbersArray),
+      phoneNumbersArray,
+      CountryResidence: context.countryResidence,
+      relationShipStatusMv: status,
+    });
+  }
+  return { local, back };
+}

@@ -1,0 +1,28 @@
+import type { ImportContact } from '../../core/contacts/contact.models';
+import { RelationshipStatus } from '../../core/contacts/relationship-status';
+import type { HashMemo } from './hash-memo';
+
+export const CHUNK_SIZE = 500;
+
+/**
+ * Hashes a non-member's personal texts and numbers in place; a member goes in clear. An absent e-mail or nickname
+ * of a non-member is sent as "", a member's missing e-mail as null.
+ */
+export function anonymizeContact(contact: ImportContact, memo: HashMemo): ImportContact {
+  if (contact.relationShipStatusMv === RelationshipStatus.member) return contact;
+  contact.name = memo.hash(contact.name) ?? '';
+  contact.familyName = memo.hash(contact.familyName) ?? '';
+  contact.email = memo.hash(contact.email) ?? '';
+  contact.nickname = memo.hash(contact.nickname) ?? '';
+  for (const phone of contact.phoneNumbersArray) phone.phoneNumber = memo.hash(phone.phoneNumber) ?? '';
+  contact.phoneNumbers = JSON.stringify(contact.phoneNumbersArray);
+  return contact;
+}
+
+/** Chunks of at most 500 records; an empty list still goes as one (empty) chunk, and no chunk is ever empty else. */
+export function pagination<T>(records: readonly T[], size = CHUNK_SIZE): T[][] {
+  if (records.length === 0) return [[]];
+  const chunks: T[][] = [];
+  for (let start = 0; start < records.length; start += size) chunks.push(records.slice(start, start + size));
+  return chunks;
+}
