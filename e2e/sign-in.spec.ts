@@ -23,6 +23,7 @@ const SESSION_KEYS = [
   'rememberEmail',
   'language',
   'tokenFCM',
+  'pushTokenSent',
   'correctDate',
   'haveContacts',
   'PermissionsAttempts',

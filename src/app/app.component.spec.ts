@@ -55,7 +55,7 @@ describe('AppComponent', () => {
           provide: AuthService,
           useValue: {
             refreshKey: () => (steps.push('renew'), renewal),
-            saveToken: (token: string) => steps.push(`token ${token}`),
+            updateTokenFCM: async (token: string, id: number) => void steps.push(`push token ${token} for ${id}`),
           },
         },
         {
@@ -71,8 +71,9 @@ describe('AppComponent', () => {
     });
   });
 
-  async function start(token: string | null, online = true): Promise<AppComponent> {
+  async function start(token: string | null, online = true, memberId: string | null = '1001'): Promise<AppComponent> {
     if (token !== null) {
+      if (memberId !== null) platform.storage.setItem('id', memberId);
       await platform.secure.set('token', token);
       await TestBed.inject(SessionService).init();
     }
@@ -97,18 +98,43 @@ describe('AppComponent', () => {
   });
 
   it.each([
-    ['keeps a renewed token', (r: Subject<string>) => r.next('tok-2'), ['token tok-2']],
-    ['ignores an empty renewal', (r: Subject<string>) => r.next(''), []],
+    ['keeps a renewed token', (r: Subject<string>) => r.next('tok-2'), [], 'tok-2'],
+    ['ignores an empty renewal', (r: Subject<string>) => r.next(''), [], 'tok-1'],
     [
       'signs off on a refused renewal',
       (r: Subject<string>) => r.error(new HttpErrorResponse({ status: 401 })),
       ['sign off refreshRefusedAtStart'],
+      'tok-1',
     ],
-  ])('%s', async (_case, answer, after) => {
+  ])('%s', async (_case, answer, after, token) => {
     await start('tok-1');
     const before = steps.length;
     answer(renewal);
     expect(steps.slice(before)).toEqual(after);
+    expect(TestBed.inject(SessionService).getToken()).toBe(token);
+  });
+
+  it('a token without the member it belongs to is no session: sign-in page, token removed', async () => {
+    await start('tok-1', true, null);
+    expect(steps).not.toContain('renew');
+    expect(steps).toContain('nav /auth/login');
+    expect(steps).not.toContain('nav tabs/tab1');
+    expect(TestBed.inject(SessionService).getToken()).toBeNull();
+    expect(platform.secure.map.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['never confirmed', null, ['push token fcm-1 for 1001']],
+    ['confirmed for another push token', 'fcm-0', ['push token fcm-1 for 1001']],
+    ['already confirmed', 'fcm-1', []],
+  ])('a session whose push token was %s', async (_case, sent, pushes) => {
+    platform.storage.setItem('tokenFCM', 'fcm-1');
+    if (sent) platform.storage.setItem('pushTokenSent', sent);
+    await start('tok-1');
+    expect(steps.filter((step) => step.startsWith('push token'))).toEqual([]);
+    renewal.next('tok-2');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(steps.filter((step) => step.startsWith('push token'))).toEqual(pushes);
   });
 
   it('passes hub messages on to the hubs service', async () => {
@@ -124,6 +150,7 @@ describe('AppComponent', () => {
   it.each([
     ['a fresh install stores and speaks Spanish', null, 'es'],
     ['a stored language is the one of the texts', 'pt', 'pt'],
+    ['a stored language without texts falls back on Spanish', 'ES-co', 'es'],
   ])('%s', async (_case, stored, expected) => {
     if (stored) platform.storage.setItem('language', stored);
     const app = await start(null);

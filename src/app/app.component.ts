@@ -5,12 +5,13 @@ import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
 import { NETWORK_STATUS } from './core/platform/network-status';
 import { STATUS_BAR } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
+import { TokenRenewal } from './core/http/token-renewal.service';
 import { AuthService } from './core/auth/auth.service';
 import { SessionService } from './core/session/session.service';
-import { SessionKey } from './core/session/session-keys';
+import { LANGUAGES, knownLanguage } from './core/session/member-record';
+import { FIRST_SESSION_TOKEN, SessionKey } from './core/session/session-keys';
 import { SignOffService } from './core/session/sign-off.service';
 
-export const LANGUAGES = ['es', 'en', 'pt'];
 export const HOME_ROUTE = 'tabs/tab1';
 
 @Component({
@@ -21,6 +22,7 @@ export const HOME_ROUTE = 'tabs/tab1';
 export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly renewal = inject(TokenRenewal);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly signOffs = inject(SignOffService);
@@ -43,7 +45,11 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.connection = this.network.isOnline();
-    if (this.token && this.connection) {
+    if (this.token !== null && !this.session.hasSession()) {
+      // A token without the member it belongs to is what a sign-in cut short leaves: it is no session.
+      void this.session.deleteToken();
+      void this.nav.navigateForward('/auth/login');
+    } else if (this.token && this.connection) {
       void this.nav.navigateForward(HOME_ROUTE).then(() => this.verifyToken());
     }
     this.hubsStarted = this.startHubs();
@@ -58,22 +64,36 @@ export class AppComponent implements OnInit {
     hubs.addZeredStatusListener((message) => hubs.validateSession(message));
   }
 
-  /** Renews the stored token; a refusal ends the session. */
+  /** Renews the stored token; a refusal ends the session, a renewed session gets its push token confirmed. */
   verifyToken(): void {
-    this.auth.refreshKey().subscribe({
-      next: (token) => {
-        if (token) this.auth.saveToken(token);
-      },
-      error: () => void this.signOffs.signOff('refreshRefusedAtStart'),
+    this.renewal.renew(
+      () => void this.signOffs.signOff('refreshRefusedAtStart'),
+      () => this.confirmPushToken(),
+    );
+  }
+
+  /**
+   * Sends the phone's push token when this session never had it confirmed: a sign-in interrupted after its
+   * session was stored, or one whose push-token call failed, would otherwise leave the phone without pushes.
+   */
+  private confirmPushToken(): void {
+    const pushToken = this.session.get(SessionKey.tokenFCM);
+    if (pushToken === null || pushToken === 'null') return;
+    if (this.session.getToken() === FIRST_SESSION_TOKEN) return;
+    if (this.session.get(SessionKey.pushTokenSent) === pushToken) return;
+    this.auth.updateTokenFCM(pushToken, this.session.memberId()).catch((error: unknown) => {
+      // Tried again at the next start.
+      console.debug('push token', error);
     });
   }
 
   private setLanguage(): void {
-    const stored = this.session.get(SessionKey.language);
-    if (stored === null) this.session.set(SessionKey.language, 'es');
-    this.activeLang = stored ?? 'es';
+    // A language the app has no texts for would show every text as its key.
+    const known = knownLanguage(this.session.get(SessionKey.language));
+    if (known === null) this.session.set(SessionKey.language, 'es');
+    this.activeLang = known ?? 'es';
     // The stored language is made the default one, so that an empty text in it stays empty.
     this.translate.setFallbackLang(this.activeLang !== 'es' ? this.activeLang : 'es');
-    this.translate.addLangs(LANGUAGES);
+    this.translate.addLangs([...LANGUAGES]);
   }
 }

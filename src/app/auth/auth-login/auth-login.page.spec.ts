@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { SignalRService } from '../../core/hubs/signal-r.service';
 import { APP_LIFECYCLE, BackButtonHandler } from '../../core/platform/app-lifecycle';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
@@ -93,6 +93,39 @@ describe('AuthLoginPage', () => {
     if (password) await platform.secure.set('rememberPassword', password);
     const { page } = await create();
     expect(page.form.getRawValue()).toEqual(expected);
+  });
+
+  it.each([
+    ['after a sign-off that kept no remembered e-mail', { remember: 'true', rememberEmail: 'null' }, ''],
+    ['after a sign-off with remember-me off', { remember: 'false', rememberEmail: 'ana@zered.test' }, ''],
+    ['with a remembered pair', { remember: 'true', rememberEmail: 'ana@zered.test' }, 'ana@zered.test'],
+  ])('shown again %s, the form starts from the keys, not from the last typing', async (_case, keys, email) => {
+    const { page } = await create();
+    page.ionViewWillEnter();
+    page.form.patchValue({ email: 'luis@zered.test', password: 'Otra.Clave1', rememberPass: true });
+    page.form.markAsTouched();
+    for (const [key, value] of Object.entries(keys)) platform.storage.setItem(key, value);
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.form.getRawValue()).toEqual({ email, password: '', rememberPass: keys.remember === 'true' });
+    expect(page.form.touched).toBe(false);
+  });
+
+  it('a second press while the attempt runs starts nothing', async () => {
+    const doors: string[] = [];
+    const suspension = new Subject<boolean>();
+    // The page's collaborators are plain objects here: the attempt needs only these two of them.
+    Object.assign(TestBed.inject(ZeredService), {
+      getSuspensionStatus: (email: string) => (doors.push(email), suspension),
+    });
+    Object.assign(TestBed.inject(LoadingService), { present: async () => undefined, dismiss: async () => undefined });
+    const { fixture, page } = await create();
+    page.form.patchValue({ email: 'ana@zered.test', password: 'Zered2024*' });
+    const form = fixture.nativeElement.querySelector('form') as HTMLFormElement;
+    form.dispatchEvent(new Event('submit'));
+    form.dispatchEvent(new Event('submit'));
+    void page.authServiceLogin('ana@zered.test', 'Zered2024*');
+    expect(doors).toEqual(['ana@zered.test']);
   });
 
   it.each([

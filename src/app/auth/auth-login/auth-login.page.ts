@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { ServerClockCheck } from '../../core/http/server-clock-check.service';
 import { SignalRService } from '../../core/hubs/signal-r.service';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
@@ -15,7 +16,7 @@ import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { LoadingService } from '../../core/ui/loading.service';
+import { DEFAULT_LOADING_MS, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { ValidationPatterns } from '../../core/ui/validation-patterns';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
@@ -40,6 +41,7 @@ interface LogoutTexts {
 
 interface GeneralTexts {
   yes?: string;
+  messages?: { noServer?: string };
 }
 
 /** Where a member enters his e-mail and password. */
@@ -62,6 +64,7 @@ export class AuthLoginPage implements OnDestroy {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly initialKey = inject(InitialAccessKeyService);
   private readonly hubs = inject(SignalRService);
+  private readonly clock = inject(ServerClockCheck);
   // The local store opens its database on first use; a sign-in that never counts contacts need not open it.
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -78,6 +81,8 @@ export class AuthLoginPage implements OnDestroy {
   protected readonly eyeOffIcon = eyeOffOutline;
 
   form = this.buildForm();
+  private signingIn = false;
+  private entered = false;
   login: LoginTexts = {};
   logout: LogoutTexts = {};
   general: GeneralTexts = {};
@@ -95,8 +100,11 @@ export class AuthLoginPage implements OnDestroy {
 
   buildForm() {
     const remembered = this.session.get(SessionKey.remember) === 'true';
+    const rememberedEmail = this.session.get(SessionKey.rememberEmail);
+    // A sign-off writes the text "null" back for an absent remembered e-mail.
+    const email = remembered && rememberedEmail !== null && rememberedEmail !== 'null' ? rememberedEmail : '';
     const form = new FormGroup({
-      email: new FormControl(remembered ? (this.session.get(SessionKey.rememberEmail) ?? '') : '', {
+      email: new FormControl(email, {
         nonNullable: true,
         validators: [
           Validators.required,
@@ -120,6 +128,19 @@ export class AuthLoginPage implements OnDestroy {
     return form;
   }
 
+  /**
+   * Ionic keeps this page alive while other pages are shown and shows it again after a sign-off: each entry
+   * starts from the remember-me keys as they are now, never from the previous member's typing.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) {
+      this.form = this.buildForm();
+      this.notMember.set(false);
+      this.showPassword.set(false);
+    }
+    this.entered = true;
+  }
+
   ionViewDidEnter(): void {
     this.backButton?.unsubscribe();
     this.backButton = this.lifecycle.onBackButton(BACK_BUTTON_PRIORITY, () => void this.confirmExit());
@@ -134,14 +155,22 @@ export class AuthLoginPage implements OnDestroy {
     this.backButton?.unsubscribe();
   }
 
+  /** A press while an attempt runs (a double tap, a tap and the Enter key) is ignored. */
   protected submit(): void {
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.signingIn) return;
     const { email, password } = this.form.getRawValue();
     void this.authServiceLogin(email, password);
   }
 
-  authServiceLogin(email: string, password: string): Promise<void> {
-    return new SignInAttempt(this.ports(), this.formView(), email, password).run();
+  async authServiceLogin(email: string, password: string): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      // The attempt ends by the overlay's own limit at the latest, so no second one ever runs beside it.
+      await new SignInAttempt(this.ports(), this.formView(), email, password, DEFAULT_LOADING_MS).run();
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   redirectRePassword(): void {
@@ -179,6 +208,13 @@ export class AuthLoginPage implements OnDestroy {
     const { auth, session, hubs } = this;
     return {
       auth,
+      session: {
+        hold: (token) => session.holdToken(token),
+        commit: () => session.commitToken(),
+        drop: () => void session.deleteToken(),
+        generation: () => session.generation(),
+      },
+      clockMismatches: () => this.clock.mismatches,
       getSuspensionStatus: (email) => this.zered.getSuspensionStatus(email),
       clockAgrees: () => session.get(SessionKey.correctDate) === 'true',
       pushToken: () => session.text(SessionKey.tokenFCM),
@@ -198,7 +234,11 @@ export class AuthLoginPage implements OnDestroy {
       toastError: (text) => void this.toast.createToastError(text),
       navigate: (route) => void this.nav.navigateForward(route),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      texts: () => ({ noLogin: this.login.noLogin ?? '', noInformation: this.login.noInformation ?? '' }),
+      texts: () => ({
+        noLogin: this.login.noLogin ?? '',
+        noInformation: this.login.noInformation ?? '',
+        noServer: this.general.messages?.noServer ?? '',
+      }),
     };
   }
 }

@@ -71,7 +71,12 @@ class World {
     ['tokenFCM', 'fcm-1'],
     ['language', 'es'],
   ]);
+  /** The token as the requests carry it. */
   token: string | null = null;
+  /** The token in the secure storage: what a reload would find. */
+  storedToken: string | null = null;
+  generation = 0;
+  mismatches = 0;
   rememberedPassword: string | null = null;
   readonly log: string[] = [];
   readonly bearers: (string | null)[] = [];
@@ -114,13 +119,21 @@ class World {
     }
     if (!this.skewed.has(name)) return;
     this.log.push('clock alert');
+    this.mismatches += 1;
     const kept = ['tokenFCM', 'language', 'haveContacts', 'remember', 'rememberEmail'].map(
       (key) => [key, this.keys.get(key)] as const,
     );
     this.keys.clear();
     for (const [key, value] of kept) this.keys.set(key, value ?? (key === 'remember' ? 'false' : 'null'));
-    this.token = null;
+    this.endSession();
     this.keys.set('correctDate', 'false');
+  }
+
+  /** What every sign-off does to the token. */
+  endSession(): void {
+    this.token = null;
+    this.storedToken = null;
+    this.generation += 1;
   }
 
   private writer(key: string) {
@@ -138,7 +151,6 @@ class World {
       this.log.push(`door ${email} ${password === PASSWORD ? 'with the password' : 'WRONG PASSWORD'}`);
       return this.respond('door', this.door);
     },
-    saveToken: (token) => (this.token = token),
     updateTokenFCM: async (tokenFCM, zeredId) => {
       this.log.push(`push token ${tokenFCM} for ${zeredId} with ${this.token}`);
       await new Promise<void>((resolve, reject) =>
@@ -167,6 +179,13 @@ class World {
 
   readonly ports: SignInPorts = {
     auth: this.auth,
+    session: {
+      hold: (token) => (this.token = token),
+      commit: () => (this.storedToken = this.token),
+      drop: () => this.endSession(),
+      generation: () => this.generation,
+    },
+    clockMismatches: () => this.mismatches,
     getSuspensionStatus: (email) => {
       this.log.push(`suspension ${email}`);
       return this.respond('suspension', this.suspension);
@@ -189,7 +208,7 @@ class World {
     toastError: (text) => this.log.push(`toast ${text}`),
     navigate: (route) => this.log.push(`open ${route}`),
     wait: async (ms) => void this.log.push(`wait ${ms}`),
-    texts: () => ({ noLogin: 'noLogin', noInformation: 'noInformation' }),
+    texts: () => ({ noLogin: 'noLogin', noInformation: 'noInformation', noServer: 'noServer' }),
   };
 
   notMember = false;
@@ -219,12 +238,24 @@ class World {
   }
 }
 
+/** A call whose answer comes after `after` ran. */
+function wrapAfter<T>(call: (email: string) => Observable<T>, after: () => void): (email: string) => Observable<T> {
+  return (email) => {
+    const answer = call(email);
+    return new Observable<T>((subscriber) => {
+      after();
+      return answer.subscribe(subscriber);
+    });
+  };
+}
+
 describe('SignInAttempt', () => {
   it('signs a member in: session, remembered pair, push token, hubs, home', async () => {
     const world = new World();
     await world.signIn();
 
     expect(world.token).toBe(TOKEN);
+    expect(world.storedToken).toBe(TOKEN);
     expect(world.memberKeys()).toEqual(MEMBER_KEYS);
     expect(world.keys.get('firstSession')).toBe('false');
     expect(world.keys.get('remember')).toBe('true');
@@ -377,22 +408,127 @@ describe('SignInAttempt', () => {
     expect(world.opened()).toEqual([HOME_ROUTE]);
   });
 
-  it('a lookup without a record marks the e-mail and keeps the stored token', async () => {
-    const world = new World();
-    world.lookups = [{ value: null }, { value: null }];
+  const failed = { error: new HttpErrorResponse({ status: 500 }) };
+  it.each<[string, Partial<World>, string[], boolean]>([
+    ['an empty sign-in answer', { door: { value: '' } }, ['toast noLogin'], false],
+    ['a sign-in answer of blanks', { door: { value: '  ' } }, ['toast noLogin'], false],
+    [
+      'a sign-in answer that is not text',
+      { door: { value: { token: 'x' } as unknown as string } },
+      ['toast noLogin'],
+      false,
+    ],
+    ['a failed first lookup', { lookups: [failed, { value: MEMBER }] }, ['toast noInformation'], false],
+    ['a failed second lookup', { lookups: [{ value: MEMBER }, failed] }, ['toast noInformation'], false],
+    ['a lookup without a record', { lookups: [{ value: null }, { value: null }] }, [], true],
+    [
+      'an empty list as the record',
+      { lookups: [{ value: MEMBER }, { value: [] as unknown as ZeredProfile }] },
+      ['toast noInformation'],
+      false,
+    ],
+    [
+      'an empty object as the record',
+      { lookups: [{ value: {} as ZeredProfile }, { value: MEMBER }] },
+      ['toast noInformation'],
+      false,
+    ],
+    [
+      'a text as the record',
+      { lookups: [{ value: 'x' as unknown as ZeredProfile }, { value: 'x' as unknown as ZeredProfile }] },
+      ['toast noInformation'],
+      false,
+    ],
+    [
+      'a record whose id is text',
+      { lookups: [{ value: { ...MEMBER, id: '1001' as unknown as number } }, { value: MEMBER }] },
+      ['toast noInformation'],
+      false,
+    ],
+    [
+      'a record without an e-mail',
+      { lookups: [{ value: MEMBER }, { value: { ...MEMBER, email: null as unknown as string } }] },
+      ['toast noInformation'],
+      false,
+    ],
+  ])('%s ends the attempt with no token and no member keys', async (_case, setup, toasts, notMember) => {
+    const world = Object.assign(new World(), setup);
     await world.signIn();
-    expect(world.notMember).toBe(true);
-    expect(world.token).toBe(TOKEN);
+    expect(world.token).toBeNull();
+    expect(world.storedToken).toBeNull();
+    expect(world.memberKeys()).toEqual({});
+    expect(world.keys.has('firstSession')).toBe(false);
+    expect(world.notMember).toBe(notMember);
+    expect(world.log.filter((line) => line.startsWith('toast'))).toEqual(toasts);
     expect(world.opened()).toEqual([]);
-    expect(world.log.filter((line) => line === 'loading closed')).toHaveLength(2);
+    expect(world.log.at(-1 - toasts.length)).toBe('loading closed');
   });
 
-  it('a failed lookup shows its toast; the other lookup still leads home', async () => {
+  it('a record in a language without texts keeps the language there is', async () => {
     const world = new World();
-    world.lookups = [{ error: new HttpErrorResponse({ status: 500 }) }, { value: MEMBER }];
+    world.lookups = [{ value: { ...MEMBER, languageCode: 'FR' } }, { value: { ...MEMBER, languageCode: 'FR' } }];
     await world.signIn();
-    expect(world.log).toContain('toast noInformation');
+    expect(world.keys.get('language')).toBe('es');
+    expect(world.log.some((line) => line.startsWith('language'))).toBe(false);
     expect(world.opened()).toEqual([HOME_ROUTE]);
+  });
+
+  it.each<[string, (world: World) => void]>([
+    ['while the lookups run', (w) => (w.auth.verifyForEmail = wrapAfter(w.auth.verifyForEmail, () => w.endSession()))],
+    ['during the wait before leaving', (w) => (w.ports.wait = async () => w.endSession())],
+  ])('a sign-off %s is not undone by the answers that follow', async (_case, setup) => {
+    const world = new World();
+    setup(world);
+    await world.signIn();
+    expect(world.token).toBeNull();
+    expect(world.storedToken).toBeNull();
+    expect(world.opened()).toEqual([]);
+    expect(world.log.some((line) => line.startsWith('push token') || line.startsWith('hubs'))).toBe(false);
+  });
+
+  it('the session is stored only with the member record, and before the wait before leaving', async () => {
+    const world = new World();
+    const storedAtWait: (string | null)[] = [];
+    world.ports.wait = async () => void storedAtWait.push(world.storedToken, world.keys.get('id') ?? null);
+    world.lookups = [{ value: MEMBER }, { value: MEMBER }];
+    await world.signIn();
+    expect(storedAtWait).toEqual([TOKEN, '1001']);
+  });
+
+  it('an attempt whose answers never come is abandoned at its limit, and a late answer stores nothing', async () => {
+    const world = new World();
+    let late: (() => void) | undefined;
+    world.auth.verifyForEmail = () =>
+      new Observable<ZeredProfile | null>((subscriber) => {
+        late = () => subscriber.next(MEMBER);
+      });
+    let release: () => void = () => undefined;
+    world.ports.wait = (ms) => new Promise<void>((resolve) => (release = ms === 14000 ? resolve : release));
+    const attempt = new SignInAttempt(
+      world.ports,
+      { remember: () => true, email: () => EMAIL, markNotMember: () => undefined },
+      EMAIL,
+      PASSWORD,
+      14000,
+    );
+    const done = attempt.run();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(world.token).toBe(TOKEN);
+    release();
+    await done;
+    expect(attempt.stopped).toBe(true);
+    expect(world.token).toBeNull();
+    late?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(world.memberKeys()).toEqual({});
+    expect(world.storedToken).toBeNull();
+  });
+
+  it('an answer without a date on a disarmed clock check ends the attempt with a message', async () => {
+    const world = new World(null);
+    world.suspension = { error: new HttpErrorResponse({ status: 500 }) };
+    await world.signIn();
+    expect(world.log.slice(-2)).toEqual(['loading closed', 'toast noServer']);
   });
 
   it('a push token that cannot be saved leaves the member on the page, signed in, without a message', async () => {

@@ -24,18 +24,3 @@ export interface LoginInfo {
 
 /** Refusal reasons of the login backend, carried as a JSON text in the error body. */
 export type LoginRefusal = 'FailLogin' | 'IsLockedOut' | string;
-
-/** Reads the `message` of a login backend refusal; undefined when the body holds none. */
-export function refusalMessage(error: unknown): LoginRefusal | undefined {
-  const body = (error as { error?: unknown } | null)?.error;
-  let parsed: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const message = (parsed as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : undefined;
-}

@@ -3,9 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ApiFailure } from '../http/api-failure';
 import { SkipRefreshContext } from '../http/skip-refresh.context';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
-import { refusalMessage } from './auth.models';
 import { AuthService } from './auth.service';
 
 const L = environment.loginUrl;
@@ -22,7 +23,7 @@ describe('AuthService', () => {
   beforeEach(() => {
     platform = memoryPlatform();
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideHttpClient(), provideHttpClientTesting()],
+      providers: [...platform.providers, provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
     });
     auth = TestBed.inject(AuthService);
     backend = TestBed.inject(HttpTestingController);
@@ -155,13 +156,19 @@ describe('AuthService', () => {
     backend.expectOne(`${L}/api/Lobby/Us/Block/null`).flush('');
   });
 
-  it('passes refusals to the caller, whose text body holds the reason', () => {
-    let reason: string | undefined;
-    auth.postOpenDoor('x@y.co', 'bad').subscribe({ error: (e) => (reason = refusalMessage(e)) });
-    backend
-      .expectOne(`${L}/api/Door/Open`)
-      .flush('{"message":"IsLockedOut"}', { status: 400, statusText: 'Bad Request' });
-    expect(reason).toBe('IsLockedOut');
+  it.each([
+    ['a reason in a JSON text body', '{"message":"IsLockedOut"}', 400, { status: 400, code: 'IsLockedOut' }],
+    ['a body without a reason', 'Bad Request', 400, { status: 400 }],
+    ['no answer at all', null, 0, { status: 0 }],
+  ])('passes a sign-in refusal to the caller as a failure: %s', (_case, body, status, expected) => {
+    TestBed.inject(TranslateService).setTranslation('es', { page: { auth: { login: { noLogin: 'Sin acceso' } } } });
+    TestBed.inject(TranslateService).use('es');
+    let failure: ApiFailure | undefined;
+    auth.postOpenDoor('x@y.co', 'bad').subscribe({ error: (e: ApiFailure) => (failure = e) });
+    const request = backend.expectOne(`${L}/api/Door/Open`);
+    if (status === 0) request.error(new ProgressEvent('error'), { status: 0 });
+    else request.flush(body, { status, statusText: 'Bad Request' });
+    expect(failure).toEqual({ ...expected, text: 'Sin acceso' });
   });
 
   it('awaits the push token call and hands its failure to the caller', async () => {

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { ApiFailures } from '../http/api-failure';
 import { apiUrl } from '../http/api-url';
 import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
@@ -14,6 +15,7 @@ import { ZeredProfile } from '../member/zered-profile';
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
+  private readonly failures = inject(ApiFailures);
   private readonly login = environment.loginUrl;
   private readonly member = environment.zeredTecUrl;
 
@@ -21,9 +23,12 @@ export class AuthService {
     return this.session.text(SessionKey.email);
   }
 
+  /** A refusal fails with its reason as the failure's code ("FailLogin", "IsLockedOut"). */
   postOpenDoor(email: string, password: string): Observable<string> {
     const body: Credentials = { email, accessKey: password };
-    return this.http.post(apiUrl(this.login, '/api/Door/Open'), body, { responseType: 'text' });
+    return this.http
+      .post(apiUrl(this.login, '/api/Door/Open'), body, { responseType: 'text' })
+      .pipe(this.failures.failWith('page.auth.login.noLogin'));
   }
 
   refreshKey(): Observable<string> {
@@ -85,9 +90,11 @@ export class AuthService {
     return this.http.get<LoginInfo | null>(apiUrl(this.member, '/api/Account/GetLoginInfoByDocument', document));
   }
 
+  /** Once the backend took it, the push token is noted as this member's, unless he has left meanwhile. */
   async updateTokenFCM(tokenFCM: string, zeredId: number): Promise<void> {
     const body: PushTokenBody = { tokenFCM, zeredId };
     await firstValueFrom(this.http.post(apiUrl(this.member, '/Zered/SaveTokenFCM'), body, { responseType: 'text' }));
+    if (this.session.memberId() === zeredId) this.session.set(SessionKey.pushTokenSent, tokenFCM);
   }
 
   saveToken(token: unknown): void {

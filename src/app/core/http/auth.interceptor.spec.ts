@@ -7,7 +7,8 @@ import { SessionService } from '../session/session.service';
 import { SignOffService, SignOffVariant } from '../session/sign-off.service';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { AlertService } from '../ui/alert.service';
-import { AuthInterceptor, CLOCK_ALERT_MESSAGE } from './auth.interceptor';
+import { AuthInterceptor } from './auth.interceptor';
+import { CLOCK_ALERT_MESSAGE } from './server-clock-check.service';
 import { skipRefresh } from './skip-refresh.context';
 
 const REFRESH = `${environment.loginUrl}/api/Door/RefreshKey`;

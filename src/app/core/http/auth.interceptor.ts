@@ -3,16 +3,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, tap } from 'rxjs';
 import { NETWORK_STATUS } from '../platform/network-status';
-import { AuthService } from '../auth/auth.service';
 import { SessionService } from '../session/session.service';
-import { FIRST_SESSION_TOKEN, SessionKey } from '../session/session-keys';
+import { FIRST_SESSION_TOKEN } from '../session/session-keys';
 import { SignOffService } from '../session/sign-off.service';
-import { AlertService } from '../ui/alert.service';
 import { compareDate, getServerTimes, subtractTimeFromDate } from './server-clock';
+import { ServerClockCheck } from './server-clock-check.service';
 import { SkipRefreshContext } from './skip-refresh.context';
-
-export const CLOCK_ALERT_HEADER = 'No se pudo iniciar';
-export const CLOCK_ALERT_MESSAGE = 'La hora del servidor no coincide con la hora del teléfono';
+import { TokenRenewal } from './token-renewal.service';
 
 /**
  * Every request of the app passes here: the bearer header, a token renewal beside the request, and the check of
@@ -24,6 +21,8 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly session = inject(SessionService);
   private readonly network = inject(NETWORK_STATUS);
   private readonly nav = inject(NavController);
+  private readonly renewal = inject(TokenRenewal);
+  private readonly clock = inject(ServerClockCheck);
   token = 'null';
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -32,13 +31,13 @@ export class AuthInterceptor implements HttpInterceptor {
     const authorised = request.clone({ headers: new HttpHeaders({ Authorization: `Bearer ${token}` }) });
 
     if (!request.context.get(SkipRefreshContext) && token !== 'null' && token !== FIRST_SESSION_TOKEN) {
-      if (this.network.isOnline()) this.renew();
+      if (this.network.isOnline()) this.renewal.renew(() => void this.signOff(true));
       else void this.nav.navigateForward('/no-connection');
     }
 
     return next.handle(authorised).pipe(
       tap((event) => {
-        if (event instanceof HttpResponse) this.checkClock(event);
+        if (event instanceof HttpResponse && this.clock.check(event)) void this.signOff(false);
       }),
     );
   }
@@ -57,40 +56,5 @@ export class AuthInterceptor implements HttpInterceptor {
 
   signOff(withNotice: boolean): Promise<void> {
     return this.injector.get(SignOffService).signOff(withNotice ? 'refreshRefused' : 'clockMismatch');
-  }
-
-  private renew(): void {
-    const renewed = this.session.getToken();
-    // AuthService sends through HttpClient, which owns this interceptor: it is looked up at use to avoid a cycle.
-    this.injector
-      .get(AuthService)
-      .refreshKey()
-      .subscribe({
-        next: (fresh) => {
-          if (fresh) this.session.saveToken(fresh);
-        },
-        // Several renewals run side by side: one that was refused after the session had already ended (or after
-        // another renewal replaced the token) must not end the session a second time or end the new one.
-        error: () => {
-          if (this.session.getToken() === renewed) void this.signOff(true);
-        },
-      });
-  }
-
-  private checkClock(response: HttpResponse<unknown>): void {
-    const header = response.headers.get('date');
-    if (header === null) return;
-    if (this.session.get(SessionKey.correctDate) !== 'true') {
-      this.session.set(SessionKey.correctDate, 'true');
-      return;
-    }
-    if (!this.compareDate(new Date(), this.getServerTimes(header))) return;
-    const nav = this.nav;
-    void this.injector
-      .get(AlertService)
-      .createAlert(CLOCK_ALERT_HEADER, CLOCK_ALERT_MESSAGE, 'redTitleNoBolder', true, [
-        { text: 'Salir', handler: () => void nav.navigateForward('/auth/login') },
-      ]);
-    void this.signOff(false);
   }
 }

@@ -13,6 +13,8 @@ export const SessionKey = {
   rememberEmail: 'rememberEmail',
   language: 'language',
   tokenFCM: 'tokenFCM',
+  /** The push token that the member backend took for this session; no sign-off keeps it. */
+  pushTokenSent: 'pushTokenSent',
   correctDate: 'correctDate',
   haveContacts: 'haveContacts',
   permissionsAttempts: 'PermissionsAttempts',

@@ -12,6 +12,9 @@ export class SessionService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly secure = inject(SECURE_STORAGE);
   private token: string | null = null;
+  /** The token belongs to a sign-in that has not completed yet. */
+  private held = false;
+  private ended = 0;
   private tokenWrite: Promise<void> = Promise.resolve();
 
   /** Loads the stored token before the app starts. */
@@ -60,16 +63,60 @@ export class SessionService {
     return this.token ?? 'null';
   }
 
+  /** A token and the member id it belongs to: what counts as a signed-in member. */
+  hasSession(): boolean {
+    return this.token !== null && !this.held && Number.isFinite(this.memberId());
+  }
+
   saveToken(token: unknown): void {
-    const value = String(token);
-    this.token = value;
-    this.tokenWrite = this.tokenWrite.then(() => this.secure.set(SecureKey.token, value)).catch(() => undefined);
+    this.token = String(token);
+    this.held = false;
+    this.writeToken();
+  }
+
+  /**
+   * Takes a sign-in's token for the requests of that sign-in only: it is not written to the secure storage until
+   * `commitToken`, so a reload or a failure before the member's record arrived leaves no session behind.
+   */
+  holdToken(token: string): void {
+    this.token = token;
+    this.held = true;
+  }
+
+  /** Writes a held token to the secure storage; from here on it is the member's session. */
+  commitToken(): void {
+    if (this.token === null || !this.held) return;
+    this.held = false;
+    this.writeToken();
+  }
+
+  /**
+   * Puts a renewed token in place of the one that was renewed, and only while the session still holds that one:
+   * an answer that arrives after a sign-off, or after another renewal, is dropped.
+   */
+  replaceToken(renewed: string, fresh: string): boolean {
+    if (this.token === null || this.token !== renewed) return false;
+    this.token = fresh;
+    if (!this.held) this.writeToken();
+    return true;
+  }
+
+  /** Moves on at every removal of the token, so that work begun for one session can tell that it ended. */
+  generation(): number {
+    return this.ended;
   }
 
   deleteToken(): Promise<void> {
+    this.ended += 1;
     this.token = null;
+    this.held = false;
     this.tokenWrite = this.tokenWrite.then(() => this.secure.remove(SecureKey.token)).catch(() => undefined);
     return this.tokenWrite;
+  }
+
+  private writeToken(): void {
+    const value = this.token as string;
+    this.tokenWrite = this.tokenWrite.then(() => this.secure.set(SecureKey.token, value)).catch(() => undefined);
   }
 
   /** Resolves once every token write issued so far has reached the secure storage. */

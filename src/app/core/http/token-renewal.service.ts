@@ -1,0 +1,35 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { AuthService } from '../auth/auth.service';
+import { SessionService } from '../session/session.service';
+
+/**
+ * Renews the member's token. Renewals run side by side with the requests and with each other, so each answer
+ * concerns the token it renewed: it is stored, or ends the session, only while the session still holds that
+ * token. A renewal answered after a sign-off, whatever its cause, therefore leaves no token behind.
+ */
+@Injectable({ providedIn: 'root' })
+export class TokenRenewal {
+  private readonly injector = inject(Injector);
+  private readonly session = inject(SessionService);
+
+  /**
+   * Renews the token held now; `refused` runs when the renewal fails while that token is still the session's,
+   * `renewed` once a fresh token took its place.
+   */
+  renew(refused: () => void, renewed?: () => void): void {
+    const current = this.session.getToken();
+    if (current === null) return;
+    // AuthService sends through HttpClient, which owns the interceptor that calls here: looked up at use.
+    this.injector
+      .get(AuthService)
+      .refreshKey()
+      .subscribe({
+        next: (fresh) => {
+          if (fresh && this.session.replaceToken(current, fresh)) renewed?.();
+        },
+        error: () => {
+          if (this.session.getToken() === current) refused();
+        },
+      });
+  }
+}
