@@ -114,6 +114,19 @@ describe('AppComponent', () => {
     expect(TestBed.inject(SessionService).getToken()).toBe(token);
   });
 
+  it.each([
+    ['already ended by a refusal beside a request', null, ['sign off refreshRefusedAtStart']],
+    ['taken over by a new sign-in', 'tok-9', []],
+  ])('a refused renewal at start, the session %s', async (_case, now, after) => {
+    await start('tok-1');
+    const session = TestBed.inject(SessionService);
+    if (now === null) await session.deleteToken();
+    else session.saveToken(now);
+    const before = steps.length;
+    renewal.error(new HttpErrorResponse({ status: 401 }));
+    expect(steps.slice(before)).toEqual(after);
+  });
+
   it('a token without the member it belongs to is no session: sign-in page, token removed', async () => {
     await start('tok-1', true, null);
     expect(steps).not.toContain('renew');

@@ -64,11 +64,15 @@ export class AppComponent implements OnInit {
     hubs.addZeredStatusListener((message) => hubs.validateSession(message));
   }
 
-  /** Renews the stored token; a refusal ends the session, a renewed session gets its push token confirmed. */
+  /**
+   * Renews the stored token; a renewed session gets its push token confirmed. A refusal ends the session the way
+   * a start does, even when a refusal beside a request of the home tab ended it first.
+   */
   verifyToken(): void {
     this.renewal.renew(
       () => void this.signOffs.signOff('refreshRefusedAtStart'),
       () => this.confirmPushToken(),
+      true,
     );
   }
 

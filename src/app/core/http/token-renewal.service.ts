@@ -13,10 +13,11 @@ export class TokenRenewal {
   private readonly session = inject(SessionService);
 
   /**
-   * Renews the token held now; `refused` runs when the renewal fails while that token is still the session's,
-   * `renewed` once a fresh token took its place.
+   * Renews the token held now; `refused` runs when the renewal fails while that token is still the session's
+   * (with `whenEnded`, also when no session is left: that sign-off then has the last word), never against a
+   * session that began since. `renewed` runs once a fresh token took its place.
    */
-  renew(refused: () => void, renewed?: () => void): void {
+  renew(refused: () => void, renewed?: () => void, whenEnded = false): void {
     const current = this.session.getToken();
     if (current === null) return;
     // AuthService sends through HttpClient, which owns the interceptor that calls here: looked up at use.
@@ -28,7 +29,8 @@ export class TokenRenewal {
           if (fresh && this.session.replaceToken(current, fresh)) renewed?.();
         },
         error: () => {
-          if (this.session.getToken() === current) refused();
+          const now = this.session.getToken();
+          if (now === current || (whenEnded && now === null)) refused();
         },
       });
   }
