@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
-import { base64ToBytes, blobToBytes, bytesToBase64, mediaTypeOf } from './base64';
+import { base64ToBytes, blobToBytes, bytesToBase64, mediaTypeOf, stripDataUrlHead } from './base64';
 import { IdbDatabase } from './idb';
 import type { PlatformRecorder } from './platform-recorder';
 
@@ -45,7 +45,7 @@ export function normalisePath(path: string): string {
 
 type NativeFilesystem = Pick<
   FilesystemPlugin,
-  'writeFile' | 'readFile' | 'readdir' | 'deleteFile' | 'getUri' | 'stat' | 'downloadFile'
+  'writeFile' | 'readFile' | 'readdir' | 'deleteFile' | 'getUri' | 'stat' | 'downloadFile' | 'mkdir'
 >;
 
 /** Phone form: the Filesystem plugin's DATA directory. */
@@ -59,7 +59,8 @@ export class NativeAppFiles implements AppFiles {
   async writeFile(path: string, base64: string): Promise<void> {
     await this.filesystem.writeFile({
       path: normalisePath(path),
-      data: base64,
+      // The plugin takes plain Base64 only.
+      data: stripDataUrlHead(base64),
       directory: Directory.Data,
       recursive: true,
     });
@@ -76,11 +77,7 @@ export class NativeAppFiles implements AppFiles {
       const { files } = await this.filesystem.readdir({ path: folder, directory: Directory.Data });
       return files.map((file) => ({ name: file.name, type: file.type, size: file.size, modifiedAt: file.mtime }));
     } catch (error) {
-      const exists = await this.filesystem.stat({ path: folder, directory: Directory.Data }).then(
-        () => true,
-        () => false,
-      );
-      if (exists) throw error;
+      if (await this.exists(folder)) throw error;
       return [];
     }
   }
@@ -98,7 +95,15 @@ export class NativeAppFiles implements AppFiles {
   }
 
   async downloadFile(url: string, path: string): Promise<void> {
-    await this.filesystem.downloadFile({ url, path: normalisePath(path), directory: Directory.Data, recursive: true });
+    const target = normalisePath(path);
+    // Android's download ignores `recursive`: the folder must be there before.
+    const folder = target.slice(0, Math.max(target.lastIndexOf('/'), 0));
+    if (folder) {
+      await this.filesystem.mkdir({ path: folder, directory: Directory.Data, recursive: true }).catch(async (error) => {
+        if (!(await this.exists(folder))) throw error;
+      });
+    }
+    await this.filesystem.downloadFile({ url, path: target, directory: Directory.Data, recursive: true });
   }
 
   async previewFile(path: string): Promise<void> {
@@ -109,6 +114,13 @@ export class NativeAppFiles implements AppFiles {
     } catch (error) {
       if (!/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) throw error;
     }
+  }
+
+  private exists(path: string): Promise<boolean> {
+    return this.filesystem.stat({ path, directory: Directory.Data }).then(
+      () => true,
+      () => false,
+    );
   }
 }
 

@@ -77,13 +77,26 @@ export class NativePhoneBook implements PhoneBook {
   }
 
   async getContacts(): Promise<PhoneBookEntry[]> {
+    // Without the permission the plugin would put up the phone's prompt itself, past the app's own asking.
+    if ((await this.checkPermission()) !== 'granted') throw new Error('READ_CONTACTS not granted');
     return (await this.contacts.getContacts({ projection: EVERY_FIELD })).contacts ?? [];
   }
 
   async createContact(entry: NewPhoneBookEntry): Promise<string> {
     // The plugin's kinds are enums whose values are exactly these texts.
-    return (await this.contacts.createContact({ contact: entry as ContactInput })).contactId;
+    return (await this.contacts.createContact({ contact: withoutNulls(entry) as ContactInput })).contactId;
   }
+}
+
+/** Android's plugin reads a field sent as null as the text "null", so an empty field is left out instead. */
+function withoutNulls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.filter((item) => item !== null).map(withoutNulls);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, field]) => field !== null && field !== undefined)
+      .map(([key, field]) => [key, withoutNulls(field)]),
+  );
 }
 
 export interface BrowserPhoneBookOptions {

@@ -1,6 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { BrowserSecureStorage } from './secure-storage';
+import { StorageErrorType } from '@aparajita/capacitor-secure-storage';
+import { BrowserSecureStorage, NativeSecureStorage, type SecureStorage } from './secure-storage';
 import { PlatformRecorder } from './platform-recorder';
+import { FakeSecureStorage } from './testing/fake-secure-storage';
 
 /** Every value IndexedDB holds, as text and as raw bytes, to search for a secret in clear. */
 async function everythingIn(factory: IDBFactory): Promise<{ text: string; bytes: Uint8Array[] }> {
@@ -105,5 +107,45 @@ describe('BrowserSecureStorage', () => {
     db.close();
 
     await expect(storage.get('other')).rejects.toThrow();
+  });
+});
+
+describe('NativeSecureStorage', () => {
+  const password = 'Cl4ve-Secreta-ñ!';
+
+  it('keeps a value across a restart, forgets it on remove, and starts over on a phone whose keys were lost', async () => {
+    const phone = new FakeSecureStorage();
+    const storage = new NativeSecureStorage(phone);
+    expect(await storage.get('rememberPassword')).toBeNull();
+
+    await storage.set('rememberPassword', password);
+    expect(await new NativeSecureStorage(phone).get('rememberPassword')).toBe(password);
+    await storage.remove('rememberPassword');
+    await storage.remove('rememberPassword');
+    expect(await storage.get('rememberPassword')).toBeNull();
+
+    await storage.set('rememberPassword', password);
+    phone.loseKeys();
+    const restored = new NativeSecureStorage(phone);
+    expect(await restored.get('rememberPassword')).toBeNull();
+    await restored.set('rememberPassword', 'otra');
+    expect(await restored.get('rememberPassword')).toBe('otra');
+  });
+
+  it.each<[string, (storage: SecureStorage, phone: FakeSecureStorage) => Promise<unknown>, StorageErrorType]>([
+    ['a write under an empty name', (storage) => storage.set('', password), StorageErrorType.missingKey],
+    ['a removal under an empty name', (storage) => storage.remove(''), StorageErrorType.missingKey],
+    [
+      'a read of a value that no longer opens',
+      async (storage, phone) => {
+        await storage.set('rememberPassword', password);
+        phone.corrupt('rememberPassword');
+        return storage.get('rememberPassword');
+      },
+      StorageErrorType.invalidData,
+    ],
+  ])("fails %s with the plugin's code", async (_, call, code) => {
+    const phone = new FakeSecureStorage();
+    await expect(call(new NativeSecureStorage(phone), phone)).rejects.toMatchObject({ code });
   });
 });
