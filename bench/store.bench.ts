@@ -1,39 +1,53 @@
 /**
- * The local store over sql.js, as the synchronisation uses it on 20,000 contacts with 2 numbers each: every operation
- * goes through DataBaseService (its queue, the platform adapter, the file saved to IndexedDB), beside the floor of
- * the plain statements for the same rows run directly on sql.js in one transaction, each prepared once.
+ * The local store over sql.js, as the synchronisation uses it on contacts with 2 numbers each: every operation goes
+ * through DataBaseService (its queue, the platform adapter) and ends when the file is saved to IndexedDB. Beside
+ * it runs its floor: the fastest bare SQL for the same rows and the same result, straight on sql.js, each statement
+ * prepared once, all of a batch in one transaction, the records built as the store returns them, and the same save
+ * of the file (export and IndexedDB) after a write.
  *
- *   npx tsx bench/store.bench.ts [contacts] [rounds]
+ *   npx tsx bench/store.bench.ts [--short] [--sizes=5000,20000,50000] [--rounds=5] [--target=2]
  *
- * Prints the median of the rounds and exits with 1 when an operation takes more than twice its floor.
+ * Prints the median of the rounds (after one warm-up round) per size, and exits with 1 when an operation takes more
+ * than `target` times its floor, or more than 3 times as long at 50,000 contacts as at 20,000. `--short` is the form
+ * the tests run: 10,000 contacts, failing only past 3 times the floor.
  */
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { IDBFactory } from 'fake-indexeddb';
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { IdbDatabase } from '../src/app/core/platform/idb';
 import { KEY_VALUE_STORAGE } from '../src/app/core/platform/key-value-storage';
 import { SECURE_STORAGE } from '../src/app/core/platform/secure-storage';
-import { SQLITE_CONNECTION, SqlJsConnection } from '../src/app/core/platform/sqlite-connection';
+import { SQLITE_CONNECTION, SQL_JS_SETTINGS, SqlJsConnection } from '../src/app/core/platform/sqlite-connection';
 import { nodeSqlJsLoader } from '../src/app/core/platform/testing/node-sql-js';
 import { SessionService } from '../src/app/core/session/session.service';
+import type {
+  ContactInformation,
+  ContactListItem,
+  ContactWithDefaultPhone,
+  NewContactRecord,
+  PhoneInformation,
+} from '../src/app/core/store/data-base.models';
 import { DATABASE_NAME, DataBaseService } from '../src/app/core/store/data-base.service';
-import type { NewContactRecord } from '../src/app/core/store/data-base.models';
 import { MemoryKeyValueStorage, MemorySecureStorage } from '../src/app/core/testing/memory-platform';
 
-const CONTACTS = Number(process.argv[2] ?? 20_000);
-const ROUNDS = Number(process.argv[3] ?? 5);
-const TARGET = 2;
+const option = (name: string): string | undefined =>
+  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const SHORT = process.argv.includes('--short');
+const SIZES = (option('sizes') ?? (SHORT ? '10000' : '5000,20000,50000')).split(',').map(Number);
+const ROUNDS = Number(option('rounds') ?? 5);
+const TARGET = Number(option('target') ?? (SHORT ? 3 : 2));
+/** The most an operation may take at 50,000 contacts, in times its time at 20,000. */
+const SCALING = 3;
 const MEMBER = 7;
-const SAVE_DELAY_MS = 50;
+/** Long enough that no save starts by itself: each side saves once, when its operation is done. */
+const SAVE_DELAY_MS = 60_000;
 
 const CONTACT_INSERT =
   'INSERT INTO Contacts (zeredId, serverContactId, phoneBookId, phoneBookName, name, familyName, nickname, email, ' +
   'trustRelationshipStatus, addContact, deletedContact, modify) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const PHONE_INSERT =
   'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES (?, ?, ?, ?)';
-const CONTACT_COLUMNS =
-  'zeredId, serverContactId, phoneBookId, phoneBookName, name, familyName, nickname, email, trustRelationshipStatus, ' +
-  'addContact, deletedContact, modify';
 const LIVE_DEFAULT =
   'FROM Contacts AS c LEFT JOIN PhoneNumbersContact AS p ON p.contactId = c.id AND p.defaultNumber = 1 AND p.deletedPhone = 0';
 
@@ -41,243 +55,335 @@ const serverId = (i: number) => 100_000 + i;
 const firstNumber = (i: number) => `+57300${String(i).padStart(7, '0')}`;
 const secondNumber = (i: number) => `+57310${String(i).padStart(7, '0')}`;
 const newNumber = (i: number) => `+57320${String(i).padStart(7, '0')}`;
-// Names out of id order, with mixed case and accents, so that the sorts have work to do.
-const nameOf = (i: number) => `${['Ana', 'josé', 'Álvaro', 'maría', 'Zoe'][i % 5]} ${(i * 7919) % CONTACTS}`;
-
-function records(): NewContactRecord[] {
-  return Array.from({ length: CONTACTS }, (_, i) => ({
-    serverContactId: serverId(i),
-    phoneBookId: i + 1,
-    phoneBookName: nameOf(i),
-    name: nameOf(i),
-    familyName: 'Pérez',
-    nickname: 'nick',
-    email: `c${i}@example.co`,
-    trustRelationshipStatus: 'CONTACT',
-    addContact: true,
-    deletedContact: false,
-    modify: false,
-    phonesContact: [
-      { phoneNumber: firstNumber(i), defaultNumber: true, deletedPhone: false },
-      { phoneNumber: secondNumber(i), defaultNumber: false, deletedPhone: false },
-    ],
-  }));
-}
 
 interface Operation {
   name: string;
+  /** Whether it writes, and so ends with a save of the file on both sides. */
+  writes: boolean;
   service(store: DataBaseService): Promise<unknown>;
-  floor(db: Database): void;
+  floor(db: Database): unknown;
 }
 
 /** The statement of a text, prepared once and run again, as a hand-written loop on sql.js would keep it. */
-function statementsOf(db: Database) {
-  const cache = new Map<string, ReturnType<Database['prepare']>>();
-  return (sql: string) => {
+function statementsOf(db: Database): (sql: string) => Statement {
+  const cache = new Map<string, Statement>();
+  return (sql) => {
     let statement = cache.get(sql);
     if (!statement) cache.set(sql, (statement = db.prepare(sql)));
     return statement;
   };
 }
 
-function inTransaction(db: Database, work: (prepared: ReturnType<typeof statementsOf>) => void): void {
+function inTransaction<T>(db: Database, work: (prepared: (sql: string) => Statement) => T): T {
   const prepared = statementsOf(db);
   db.exec('BEGIN');
-  work(prepared);
+  const result = work(prepared);
   db.exec('COMMIT');
+  return result;
 }
 
-const operations: Operation[] = [
-  {
-    name: 'insert, addContactObject',
-    service: (store) => store.addContactObject(records()),
-    floor: (db) =>
-      inTransaction(db, (prepared) => {
-        records().forEach((record, i) => {
-          prepared(CONTACT_INSERT).run([
-            MEMBER,
-            record.serverContactId ?? null,
-            record.phoneBookId ?? null,
-            record.phoneBookName ?? null,
-            record.name ?? null,
-            record.familyName ?? '',
-            record.nickname ?? null,
-            record.email ?? null,
-            record.trustRelationshipStatus ?? null,
-            1,
-            0,
-            0,
-          ]);
-          for (const phone of record.phonesContact ?? []) {
-            prepared(PHONE_INSERT).run([phone.phoneNumber ?? null, phone.defaultNumber ? 1 : 0, i + 1, 0]);
-          }
-        });
-      }),
-  },
-  {
-    name: 'read all, getAllContactsInformation',
-    service: (store) => store.getAllContactsInformation(),
-    floor: (db) => {
-      db.exec(`SELECT id, ${CONTACT_COLUMNS} FROM Contacts ORDER BY id`);
-      db.exec(
-        "SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
-      );
-    },
-  },
-  {
-    name: 'read list, getContactsTest',
-    service: (store) => store.getContactsTest(),
-    floor: (db) =>
-      db.exec(
-        `SELECT c.zeredId, c.serverContactId, c.phoneBookId, c.phoneBookName, c.name, c.familyName, c.nickname, c.email, ` +
-          'c.trustRelationshipStatus, c.addContact, c.deletedContact, c.modify, p.phoneNumber, p.defaultNumber, ' +
-          `p.contactId, p.deletedPhone ${LIVE_DEFAULT} WHERE c.zeredId = ? AND c.deletedContact = 0 ORDER BY lower(c.name), c.id, p.id`,
-        [MEMBER],
-      ),
-  },
-  {
-    name: 'read list, getContactsAll',
-    service: (store) => store.getContactsAll(),
-    floor: (db) =>
-      db.exec(
-        'SELECT c.name, c.familyName, c.trustRelationshipStatus, c.id, c.serverContactId, c.deletedContact, ' +
-          `p.phoneNumber, c.id AS contactId ${LIVE_DEFAULT} WHERE c.zeredId = ? AND c.deletedContact = 0 ` +
-          'ORDER BY lower(c.name), c.id, p.id',
-        [MEMBER],
-      ),
-  },
-  {
-    name: 'lookup each number, getIsDefaultPhone',
-    service: (store) =>
-      Promise.all(
-        Array.from({ length: CONTACTS }, (_, i) => [
-          store.getIsDefaultPhone(firstNumber(i)),
-          store.getIsDefaultPhone(secondNumber(i)),
-        ]).flat(),
-      ),
-    floor: (db) =>
-      inTransaction(db, (prepared) => {
-        const lookup = prepared(
-          'SELECT defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber = ? ORDER BY id LIMIT 1',
-        );
-        for (let i = 0; i < CONTACTS; i++) {
-          for (const number of [firstNumber(i), secondNumber(i)]) {
-            lookup.bind([number]);
-            lookup.step();
-            lookup.get();
-            lookup.reset();
-          }
-        }
-      }),
-  },
-  {
-    // A changed phone-book entry as the synchronisation writes it: the contact, its numbers, the number it lost.
-    name: 'update each contact, modifyContactInfo + numbers',
-    service: (store) =>
-      Promise.all(
-        Array.from({ length: CONTACTS }, (_, i) =>
-          store
-            .modifyContactInfo(serverId(i), `${nameOf(i)} B`, 'Gómez', 'nick', `b${i}@example.co`, 'CONTACT', 0, 0, 1)
-            .then((id) =>
-              Promise.all([
-                store.updatePhoneObject({ phoneNumber: firstNumber(i), defaultNumber: true, deletedPhone: false }, id),
-                store.updatePhoneObject({ phoneNumber: newNumber(i), defaultNumber: false, deletedPhone: false }, id),
-                store.deletedPhoneObject([{ phoneNumber: secondNumber(i) }], id),
-              ]),
-            ),
-        ),
-      ),
-    floor: (db) =>
-      inTransaction(db, (prepared) => {
-        const contact = prepared(
-          'UPDATE Contacts SET name = ?, familyName = ?, nickname = ?, email = ?, trustRelationshipStatus = ?, ' +
-            'addContact = ?, deletedContact = ?, modify = ? WHERE serverContactId = ?',
-        );
-        const localId = prepared('SELECT id FROM Contacts WHERE serverContactId = ? ORDER BY id LIMIT 1');
-        const phone = prepared(
-          'UPDATE PhoneNumbersContact SET defaultNumber = ?, deletedPhone = ? WHERE contactId = ? AND phoneNumber = ?',
-        );
-        const insert = prepared(
-          'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) SELECT ?, ?, ?, ? ' +
-            'WHERE NOT EXISTS (SELECT 1 FROM PhoneNumbersContact WHERE contactId = ? AND phoneNumber = ?)',
-        );
-        const removed = prepared(
-          'UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (?)',
-        );
-        for (let i = 0; i < CONTACTS; i++) {
-          contact.run([`${nameOf(i)} B`, 'Gómez', 'nick', `b${i}@example.co`, 'CONTACT', 0, 0, 1, serverId(i)]);
-          localId.bind([serverId(i)]);
-          localId.step();
-          const id = Number(localId.get()[0]);
-          localId.reset();
-          for (const [number, isDefault] of [
-            [firstNumber(i), 1],
-            [newNumber(i), 0],
-          ] as const) {
-            phone.run([isDefault, 0, id, number]);
-            insert.run([number, isDefault, id, 0, id, number]);
-          }
-          removed.run([id, secondNumber(i)]);
-        }
-      }),
-  },
-  {
-    name: 'status of all, updatetrustRelationshipStatusByIds',
-    service: (store) =>
-      store.updatetrustRelationshipStatusByIds(
-        Array.from({ length: CONTACTS }, (_, i) => serverId(i)),
-        'CONNECTION',
-      ),
-    floor: (db) =>
-      inTransaction(db, (prepared) => {
-        const ids = Array.from({ length: CONTACTS }, (_, i) => serverId(i));
-        for (let start = 0; start < ids.length; start += 998) {
-          const slice = ids.slice(start, start + 998);
-          prepared(
-            'UPDATE Contacts SET trustRelationshipStatus = ? WHERE deletedContact = 0 AND serverContactId IN ' +
-              `(${slice.map(() => '?').join(', ')})`,
-          ).run(['CONNECTION', ...slice]);
-        }
-      }),
-  },
-  {
-    name: 'mark each deleted, updateDeletedContact',
-    service: (store) =>
-      Promise.all(Array.from({ length: CONTACTS }, (_, i) => store.updateDeletedContact(serverId(i), true))),
-    floor: (db) =>
-      inTransaction(db, (prepared) => {
-        const mark = prepared('UPDATE Contacts SET deletedContact = ? WHERE serverContactId = ?');
-        for (let i = 0; i < CONTACTS; i++) {
-          mark.run([1, serverId(i)]);
-          if (db.getRowsModified() === 0) throw new Error('nothing marked');
-        }
-      }),
-  },
-];
+/** Every row of a query, each made by `build` from its values. */
+function rowsOf<T>(db: Database, sql: string, params: (string | number)[], build: (values: unknown[]) => T): T[] {
+  const statement = db.prepare(sql);
+  statement.bind(params);
+  const rows: T[] = [];
+  while (statement.step()) rows.push(build(statement.get()));
+  statement.free();
+  return rows;
+}
 
+const contactWithPhone = (v: unknown[]) =>
+  ({
+    zeredId: v[0],
+    serverContactId: v[1],
+    phoneBookId: v[2],
+    phoneBookName: v[3],
+    name: v[4],
+    familyName: v[5],
+    nickname: v[6],
+    email: v[7],
+    trustRelationshipStatus: v[8],
+    addContact: v[9],
+    deletedContact: v[10],
+    modify: v[11],
+    phoneNumber: v[12],
+    defaultNumber: v[13],
+    contactId: v[14],
+    deletedPhone: v[15],
+  }) as ContactWithDefaultPhone;
+
+function operations(contacts: number): Operation[] {
+  // Names out of id order, with mixed case and accents, so that the sorts have work to do.
+  const nameOf = (i: number) => `${['Ana', 'josé', 'Álvaro', 'maría', 'Zoe'][i % 5]} ${(i * 7919) % contacts}`;
+  const records = (): NewContactRecord[] =>
+    Array.from({ length: contacts }, (_, i) => ({
+      serverContactId: serverId(i),
+      phoneBookId: i + 1,
+      phoneBookName: nameOf(i),
+      name: nameOf(i),
+      familyName: 'Pérez',
+      nickname: 'nick',
+      email: `c${i}@example.co`,
+      trustRelationshipStatus: 'CONTACT',
+      addContact: true,
+      deletedContact: false,
+      modify: false,
+      phonesContact: [
+        { phoneNumber: firstNumber(i), defaultNumber: true, deletedPhone: false },
+        { phoneNumber: secondNumber(i), defaultNumber: false, deletedPhone: false },
+      ],
+    }));
+  return [
+    {
+      name: 'insert, addContactObject',
+      writes: true,
+      service: (store) => store.addContactObject(records()),
+      floor: (db) =>
+        inTransaction(db, (prepared) => {
+          const contact = prepared(CONTACT_INSERT);
+          const phone = prepared(PHONE_INSERT);
+          records().forEach((record, i) => {
+            contact.run([
+              MEMBER,
+              record.serverContactId ?? null,
+              record.phoneBookId ?? null,
+              record.phoneBookName ?? null,
+              record.name ?? null,
+              record.familyName ?? '',
+              record.nickname ?? null,
+              record.email ?? null,
+              record.trustRelationshipStatus ?? null,
+              1,
+              0,
+              0,
+            ]);
+            // The table was empty: the contact's id is known without asking.
+            for (const number of record.phonesContact ?? []) {
+              phone.run([number.phoneNumber ?? null, number.defaultNumber ? 1 : 0, i + 1, 0]);
+            }
+          });
+        }),
+    },
+    {
+      name: 'read all, getAllContactsInformation',
+      writes: false,
+      service: (store) => store.getAllContactsInformation(),
+      floor: (db) => {
+        const phonesOf = new Map<number, PhoneInformation[]>();
+        const records = rowsOf(
+          db,
+          'SELECT id, zeredId, serverContactId, phoneBookId, phoneBookName, name, familyName, nickname, email, ' +
+            'trustRelationshipStatus, addContact, deletedContact, modify FROM Contacts ORDER BY id',
+          [],
+          (v): ContactInformation => {
+            const phones: PhoneInformation[] = [];
+            phonesOf.set(v[0] as number, phones);
+            return {
+              id: v[0],
+              zeredId: v[1],
+              serverContactId: v[2],
+              phoneBookId: v[3],
+              phoneBookName: v[4],
+              name: v[5],
+              familyName: v[6],
+              nickname: v[7],
+              email: v[8],
+              trustRelationshipStatus: v[9],
+              addContact: v[10],
+              deletedContact: v[11] === 1,
+              modify: v[12],
+              phones,
+            } as ContactInformation;
+          },
+        );
+        rowsOf(
+          db,
+          'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
+            "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
+          [],
+          (v) =>
+            phonesOf
+              .get(v[0] as number)
+              ?.push({ defaultNumber: v[1], deletedPhone: v[2], phoneNumber: v[3] } as PhoneInformation),
+        );
+        return records;
+      },
+    },
+    {
+      name: 'read list, getContactsTest',
+      writes: false,
+      service: (store) => store.getContactsTest(),
+      floor: (db) =>
+        rowsOf(
+          db,
+          'SELECT c.zeredId, c.serverContactId, c.phoneBookId, c.phoneBookName, c.name, c.familyName, c.nickname, ' +
+            'c.email, c.trustRelationshipStatus, c.addContact, c.deletedContact, c.modify, p.phoneNumber, ' +
+            `p.defaultNumber, p.contactId, p.deletedPhone ${LIVE_DEFAULT} WHERE c.zeredId = ? AND c.deletedContact = 0 ` +
+            'ORDER BY lower(c.name), c.id, p.id',
+          [MEMBER],
+          contactWithPhone,
+        ),
+    },
+    {
+      name: 'read list, getContactsAll',
+      writes: false,
+      service: (store) => store.getContactsAll(),
+      floor: (db) =>
+        rowsOf(
+          db,
+          'SELECT c.name, c.familyName, c.trustRelationshipStatus, c.id, c.serverContactId, c.deletedContact, ' +
+            `p.phoneNumber ${LIVE_DEFAULT} WHERE c.zeredId = ? AND c.deletedContact = 0 ORDER BY lower(c.name), c.id, p.id`,
+          [MEMBER],
+          (v) =>
+            ({
+              name: v[0],
+              familyName: v[1],
+              trustRelationshipStatus: v[2],
+              id: v[3],
+              serverContactId: v[4],
+              deletedContact: v[5],
+              phoneNumber: v[6],
+              contactId: v[3],
+            }) as ContactListItem,
+        ).sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '')),
+    },
+    {
+      name: 'lookup each number, getIsDefaultPhone',
+      writes: false,
+      service: (store) =>
+        Promise.all(
+          Array.from({ length: contacts }, (_, i) => [
+            store.getIsDefaultPhone(firstNumber(i)),
+            store.getIsDefaultPhone(secondNumber(i)),
+          ]).flat(),
+        ),
+      floor: (db) =>
+        inTransaction(db, (prepared) => {
+          const lookup = prepared(
+            'SELECT defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber = ? ORDER BY id LIMIT 1',
+          );
+          const found: boolean[] = [];
+          for (let i = 0; i < contacts; i++) {
+            for (const number of [firstNumber(i), secondNumber(i)]) {
+              lookup.bind([number]);
+              found.push(lookup.step() && lookup.get()[0] === 1);
+              lookup.reset();
+            }
+          }
+          return found;
+        }),
+    },
+    {
+      // A changed phone-book entry as the synchronisation writes it: the contact, its numbers, the number it lost.
+      name: 'update each contact, modifyContactInfo + numbers',
+      writes: true,
+      service: (store) =>
+        Promise.all(
+          Array.from({ length: contacts }, (_, i) =>
+            store
+              .modifyContactInfo(serverId(i), `${nameOf(i)} B`, 'Gómez', 'nick', `b${i}@example.co`, 'CONTACT', 0, 0, 1)
+              .then((id) =>
+                Promise.all([
+                  store.updatePhoneObject(
+                    { phoneNumber: firstNumber(i), defaultNumber: true, deletedPhone: false },
+                    id,
+                  ),
+                  store.updatePhoneObject({ phoneNumber: newNumber(i), defaultNumber: false, deletedPhone: false }, id),
+                  store.deletedPhoneObject([{ phoneNumber: secondNumber(i) }], id),
+                ]),
+              ),
+          ),
+        ),
+      floor: (db) =>
+        inTransaction(db, (prepared) => {
+          const contact = prepared(
+            'UPDATE Contacts SET name = ?, familyName = ?, nickname = ?, email = ?, trustRelationshipStatus = ?, ' +
+              'addContact = ?, deletedContact = ?, modify = ? WHERE serverContactId = ?',
+          );
+          const localId = prepared('SELECT id FROM Contacts WHERE serverContactId = ? ORDER BY id LIMIT 1');
+          const phone = prepared(
+            'UPDATE PhoneNumbersContact SET defaultNumber = ?, deletedPhone = ? WHERE contactId = ? AND phoneNumber = ?',
+          );
+          const insert = prepared(PHONE_INSERT);
+          const removed = prepared(
+            'UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (?)',
+          );
+          for (let i = 0; i < contacts; i++) {
+            contact.run([`${nameOf(i)} B`, 'Gómez', 'nick', `b${i}@example.co`, 'CONTACT', 0, 0, 1, serverId(i)]);
+            localId.bind([serverId(i)]);
+            localId.step();
+            const id = Number(localId.get()[0]);
+            localId.reset();
+            for (const [number, isDefault] of [
+              [firstNumber(i), 1],
+              [newNumber(i), 0],
+            ] as const) {
+              phone.run([isDefault, 0, id, number]);
+              if (db.getRowsModified() === 0) insert.run([number, isDefault, id, 0]);
+            }
+            removed.run([id, secondNumber(i)]);
+          }
+        }),
+    },
+    {
+      name: 'status of all, updatetrustRelationshipStatusByIds',
+      writes: true,
+      service: (store) =>
+        store.updatetrustRelationshipStatusByIds(
+          Array.from({ length: contacts }, (_, i) => serverId(i)),
+          'CONNECTION',
+        ),
+      floor: (db) =>
+        inTransaction(db, (prepared) => {
+          const ids = Array.from({ length: contacts }, (_, i) => serverId(i));
+          for (let start = 0; start < ids.length; start += 998) {
+            const slice = ids.slice(start, start + 998);
+            prepared(
+              'UPDATE Contacts SET trustRelationshipStatus = ? WHERE deletedContact = 0 AND serverContactId IN ' +
+                `(${slice.map(() => '?').join(', ')})`,
+            ).run(['CONNECTION', ...slice]);
+          }
+        }),
+    },
+    {
+      name: 'mark each deleted, updateDeletedContact',
+      writes: true,
+      service: (store) =>
+        Promise.all(Array.from({ length: contacts }, (_, i) => store.updateDeletedContact(serverId(i), true))),
+      floor: (db) =>
+        inTransaction(db, (prepared) => {
+          const mark = prepared('UPDATE Contacts SET deletedContact = ? WHERE serverContactId = ?');
+          for (let i = 0; i < contacts; i++) {
+            mark.run([1, serverId(i)]);
+            if (db.getRowsModified() === 0) throw new Error('nothing marked');
+          }
+        }),
+    },
+  ];
+}
+
+const floorHandles = new WeakSet<Database>();
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Collects the garbage left by the last measurement, when node runs with --expose-gc, so that no one pays for it. */
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
-async function main(): Promise<void> {
-  let saves = 0;
-  let sqlJs: SqlJsStatic | undefined;
-  const countingLoader = async () => {
-    sqlJs = await nodeSqlJsLoader();
-    const save = sqlJs.Database.prototype.export;
-    sqlJs.Database.prototype.export = function (this: Database) {
-      saves++;
-      return save.call(this);
-    };
-    return sqlJs;
-  };
+interface Figures {
+  service: number;
+  floor: number;
+  saves: number;
+}
+
+async function measure(contacts: number, sqlJs: SqlJsStatic, saves: () => number): Promise<Map<string, Figures>> {
+  const factory = new IDBFactory();
   const connection = new SqlJsConnection({
-    loader: countingLoader,
-    indexedDB: () => new IDBFactory(),
+    loader: async () => sqlJs,
+    indexedDB: () => factory,
     window: null,
     persistDelayMs: SAVE_DELAY_MS,
   });
+  // The floor's file goes to a store of its own, in the same kind of IndexedDB.
+  const floorFiles = new IdbDatabase('bench-floor', ['files'], () => factory);
   const storage = new MemoryKeyValueStorage();
   storage.setItem('id', String(MEMBER));
   const injector = Injector.create({
@@ -299,62 +405,98 @@ async function main(): Promise<void> {
   )
     .map((row) => row.sql)
     .join(';\n');
-  const version = (await file.query<{ v: string }>('SELECT sqlite_version() AS v'))[0].v;
 
-  const times = new Map(
-    operations.map((operation) => [operation.name, { service: [] as number[], floor: [] as number[], saves: 0 }]),
-  );
-  let exportMs = 0;
+  const list = operations(contacts);
+  const times = new Map(list.map((operation) => [operation.name, { service: [] as number[], floor: [] as number[] }]));
+  const saved = new Map(list.map((operation) => [operation.name, 0]));
   // Round 0 warms up the compiled code of both sides and is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
     await store.deleteDataBase();
-    const bare = new sqlJs!.Database();
+    const bare = new sqlJs.Database();
+    floorHandles.add(bare);
+    // The floor runs with the same settings as the adapter's files.
+    bare.exec(SQL_JS_SETTINGS);
     bare.exec(schema);
-    for (const operation of operations) {
+    for (const operation of list) {
       const entry = times.get(operation.name)!;
-      await sleep(3 * SAVE_DELAY_MS);
-      const savesBefore = saves;
+      await sleep(20);
+      const savesBefore = saves();
       collect();
       let start = performance.now();
       await operation.service(store);
+      if (operation.writes) await connection.persistAll();
       const serviceMs = performance.now() - start;
-      await sleep(3 * SAVE_DELAY_MS);
+      const savedNow = saves() - savesBefore;
+      await sleep(20);
       collect();
       start = performance.now();
       operation.floor(bare);
+      if (operation.writes) await floorFiles.put('files', 'floor', bare.export());
       const floorMs = performance.now() - start;
       if (round === 0) continue;
       entry.service.push(serviceMs);
       entry.floor.push(floorMs);
-      entry.saves = Math.max(entry.saves, saves - savesBefore);
+      saved.set(operation.name, Math.max(saved.get(operation.name)!, savedNow));
     }
-    const start = performance.now();
-    bare.export();
-    exportMs = performance.now() - start;
     bare.close();
   }
+  await store.deleteDataBase();
+  return new Map(
+    list.map(({ name }) => {
+      const entry = times.get(name)!;
+      return [name, { service: median(entry.service), floor: median(entry.floor), saves: saved.get(name)! }];
+    }),
+  );
+}
 
-  console.log(
-    `store: ${CONTACTS} contacts with 2 numbers each, sql.js (SQLite ${version}), median of ${ROUNDS} rounds after a warm-up`,
-  );
-  console.log(
-    `${'operation'.padEnd(52)}${'service ms'.padStart(11)}${'floor ms'.padStart(10)}${'ratio'.padStart(7)}${'saves'.padStart(7)}`,
-  );
+async function main(): Promise<void> {
+  const sqlJs = await nodeSqlJsLoader();
+  // Counts the files the service writes; the floor's own handles are left out.
+  let exports = 0;
+  const save = sqlJs.Database.prototype.export;
+  sqlJs.Database.prototype.export = function (this: Database) {
+    if (!floorHandles.has(this)) exports++;
+    return save.call(this);
+  };
+  const probe = new sqlJs.Database();
+  const version = String(probe.exec('SELECT sqlite_version()')[0].values[0][0]);
+  probe.close();
+
   let over = false;
-  for (const operation of operations) {
-    const entry = times.get(operation.name)!;
-    const service = median(entry.service);
-    const floor = median(entry.floor);
-    const ratio = service / floor;
-    over ||= ratio > TARGET;
+  const bySize = new Map<number, Map<string, Figures>>();
+  for (const contacts of SIZES) {
+    const figures = await measure(contacts, sqlJs, () => exports);
+    bySize.set(contacts, figures);
     console.log(
-      `${operation.name.padEnd(52)}${service.toFixed(1).padStart(11)}${floor.toFixed(1).padStart(10)}` +
-        `${ratio.toFixed(2).padStart(7)}${String(entry.saves).padStart(7)}${ratio > TARGET ? '  over target' : ''}`,
+      `\nstore: ${contacts} contacts with 2 numbers each, sql.js (SQLite ${version}), median of ${ROUNDS} rounds after a warm-up`,
     );
+    console.log(
+      `${'operation'.padEnd(52)}${'service ms'.padStart(11)}${'floor ms'.padStart(10)}${'ratio'.padStart(7)}${'saves'.padStart(7)}`,
+    );
+    for (const [name, { service, floor, saves }] of figures) {
+      const ratio = service / floor;
+      over ||= ratio > TARGET;
+      console.log(
+        `${name.padEnd(52)}${service.toFixed(1).padStart(11)}${floor.toFixed(1).padStart(10)}` +
+          `${ratio.toFixed(2).padStart(7)}${String(saves).padStart(7)}${ratio > TARGET ? '  over target' : ''}`,
+      );
+    }
   }
-  console.log(`saves: files written to IndexedDB per operation; one file export alone takes ${exportMs.toFixed(1)} ms`);
+  const large = bySize.get(50_000);
+  const medium = bySize.get(20_000);
+  if (large && medium) {
+    console.log(`\nstore: time at 50000 contacts / time at 20000`);
+    for (const [name, { service }] of large) {
+      const growth = service / medium.get(name)!.service;
+      over ||= growth > SCALING;
+      console.log(`${name.padEnd(52)}${growth.toFixed(2).padStart(7)}${growth > SCALING ? '  over target' : ''}`);
+    }
+  }
+  console.log(`\nsaves: files the service wrote to IndexedDB per operation (the floor saves once after each write)`);
   console.log(
-    over ? `an operation took more than ${TARGET}x its floor` : `every operation within ${TARGET}x its floor`,
+    over
+      ? `an operation took more than ${TARGET}x its floor or grew more than ${SCALING}x from 20000 to 50000`
+      : `every operation within ${TARGET}x its floor${large && medium ? ` and ${SCALING}x from 20000 to 50000` : ''}`,
   );
   process.exit(over ? 1 : 0);
 }

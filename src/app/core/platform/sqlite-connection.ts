@@ -80,6 +80,13 @@ export interface SqlJsConnectionOptions {
 const FILES = 'files';
 
 /**
+ * The file lives in memory and only this page uses it; it is made durable by the save to IndexedDB. So SQLite keeps
+ * its lock and page cache from one statement to the next instead of checking the file again before each one, and
+ * keeps the rollback journal in memory instead of writing it to the in-memory file system.
+ */
+export const SQL_JS_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY';
+
+/**
  * Browser form: sql.js in memory, the database file saved to IndexedDB a moment after each write (and when the page
  * is hidden or left), so the directory survives a reload.
  */
@@ -135,6 +142,7 @@ export class SqlJsConnection implements SqliteConnection {
     });
     const [sqlJs, file] = await Promise.all([this.sqlJs, this.files.get<Uint8Array>(FILES, name)]);
     const handle = file ? new sqlJs.Database(file) : new sqlJs.Database();
+    handle.exec(SQL_JS_SETTINGS);
     this.options.recorder?.record('sqlite.open', { name, existed: !!file });
     return new SqlJsDatabase(
       name,
@@ -152,6 +160,7 @@ class SqlJsDatabase implements SqliteDatabase {
   private saving: Promise<void> = Promise.resolve();
   private closed = false;
   private countersStatement?: Statement;
+  private readonly statements: StatementCache;
 
   constructor(
     readonly name: string,
@@ -159,7 +168,9 @@ class SqlJsDatabase implements SqliteDatabase {
     private readonly save: (bytes: Uint8Array) => Promise<void>,
     private readonly forget: () => void,
     private readonly persistDelayMs: number,
-  ) {}
+  ) {
+    this.statements = new StatementCache(db);
+  }
 
   async execute(sql: string): Promise<void> {
     this.write(() => this.db.exec(sql));
@@ -170,27 +181,18 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 
   async query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    // A query may write too (INSERT ... RETURNING), so it goes through the same change check.
-    return this.write(() => {
-      const statement = this.db.prepare(sql);
-      try {
-        statement.bind(bindable(params) as SqlJsValue[]);
-        const rows: T[] = [];
-        while (statement.step()) rows.push(statement.getAsObject() as T);
-        return rows;
-      } finally {
-        statement.free();
-      }
-    });
+    this.ensureOpen();
+    // A plain SELECT changes nothing; any other query may (INSERT ... RETURNING), so it goes through the change check.
+    if (SELECT.test(sql)) return this.statements.rows<T>(sql, params);
+    return this.write(() => this.statements.rows<T>(sql, params));
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
     return this.write(() => {
       const [before] = this.counters();
-      let lastId = 0;
       this.db.exec('BEGIN');
       try {
-        for (const statement of statements) lastId = this.runOne(statement.sql, statement.params).lastId;
+        for (const { sql, params } of statements) this.statements.run(sql, params);
         this.db.exec('COMMIT');
       } catch (error) {
         try {
@@ -200,7 +202,8 @@ class SqlJsDatabase implements SqliteDatabase {
         }
         throw error;
       }
-      return { changes: this.counters()[0] - before, lastId };
+      const [after, lastId] = this.counters();
+      return { changes: after - before, lastId };
     });
   }
 
@@ -239,12 +242,13 @@ class SqlJsDatabase implements SqliteDatabase {
     this.dirty = false;
     this.forget();
     this.countersStatement?.free();
+    this.statements.clear();
     this.db.close();
   }
 
   private runOne(sql: string, params?: readonly SqlValue[]): SqlRunResult {
     const [before] = this.counters();
-    this.db.run(sql, bindable(params) as SqlJsValue[]);
+    this.statements.run(sql, params);
     const [total, lastId] = this.counters();
     return { changes: total - before, lastId };
   }
@@ -287,4 +291,80 @@ class SqlJsDatabase implements SqliteDatabase {
   private ensureOpen(): void {
     if (this.closed) throw new Error(`Database ${this.name} is closed`);
   }
+}
+
+const SELECT = /^\s*SELECT\b/i;
+
+/** Texts kept prepared at most; lists make texts of many lengths, and the oldest text is freed first. */
+const CACHED_STATEMENTS = 200;
+
+/**
+ * Statements kept prepared by their text. sql.js compiles a statement again on every run and call otherwise, which
+ * costs more than running it when a batch holds thousands of short statements.
+ */
+class StatementCache {
+  private readonly prepared = new Map<string, Statement>();
+
+  constructor(private readonly db: SqlJsDatabaseHandle) {}
+
+  /** The statement of `sql` with `params` bound. Left stepped through, it needs no reset before its next use. */
+  bound(sql: string, params: readonly SqlValue[] | undefined): Statement {
+    let statement = this.prepared.get(sql);
+    if (!statement) {
+      if (this.prepared.size >= CACHED_STATEMENTS) {
+        const [oldest, stale] = this.prepared.entries().next().value as [string, Statement];
+        this.prepared.delete(oldest);
+        stale.free();
+      }
+      statement = this.db.prepare(sql);
+      this.prepared.set(sql, statement);
+    }
+    statement.bind(sqlJsValues(params));
+    return statement;
+  }
+
+  /** Runs a statement that returns no rows. */
+  run(sql: string, params: readonly SqlValue[] | undefined): void {
+    const statement = this.bound(sql, params);
+    try {
+      // A statement still on a row would keep its read open.
+      if (statement.step()) statement.reset();
+    } catch (error) {
+      statement.reset();
+      throw error;
+    }
+  }
+
+  /** Every row of a query as a record; the column names are read once, not for every row. */
+  rows<T>(sql: string, params: readonly SqlValue[] | undefined): T[] {
+    const statement = this.bound(sql, params);
+    const rows: T[] = [];
+    try {
+      if (!statement.step()) return rows;
+      const names = statement.getColumnNames();
+      do {
+        const values = statement.get();
+        const row: Record<string, unknown> = {};
+        for (let c = 0; c < names.length; c++) row[names[c]] = values[c];
+        rows.push(row as T);
+      } while (statement.step());
+      return rows;
+    } catch (error) {
+      statement.reset();
+      throw error;
+    }
+  }
+
+  clear(): void {
+    for (const statement of this.prepared.values()) statement.free();
+    this.prepared.clear();
+  }
+}
+
+/** The values as sql.js binds them; most lists hold neither undefined nor booleans and are passed as they are. */
+function sqlJsValues(params: readonly SqlValue[] = []): SqlJsValue[] {
+  for (const value of params) {
+    if (value === undefined || typeof value === 'boolean') return bindable(params) as SqlJsValue[];
+  }
+  return params as SqlJsValue[];
 }

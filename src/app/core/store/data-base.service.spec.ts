@@ -1,174 +1,14 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
-import { APP_LIFECYCLE, type AppLifecycle } from '../platform/app-lifecycle';
-import {
-  SQLITE_CONNECTION,
-  SqlJsConnection,
-  type SqliteConnection,
-  type SqliteDatabase,
-} from '../platform/sqlite-connection';
-import { nodeSqlJsLoader } from '../platform/testing/node-sql-js';
-import { memoryPlatform, type MemoryKeyValueStorage } from '../testing/memory-platform';
-import type { NewContactRecord } from './data-base.models';
-import { DATABASE_NAME, DataBaseService } from './data-base.service';
-
-const MEMBER = 7;
-const OTHER_MEMBER = 8;
-
-/** A platform whose readiness the test decides. */
-function lifecycle() {
-  let ready!: () => void;
-  const whenReady = new Promise<void>((resolve) => (ready = resolve));
-  const app: AppLifecycle = {
-    ready: () => whenReady,
-    onBackButton: () => {
-      throw new Error('not used');
-    },
-    exitApp: async () => undefined,
-  };
-  return { app, ready };
-}
-
-const contact = (fields: Partial<NewContactRecord> & { serverContactId: number }): NewContactRecord => ({
-  phoneBookName: fields.name ?? null,
-  trustRelationshipStatus: 'CONTACT',
-  addContact: true,
-  deletedContact: false,
-  modify: false,
-  ...fields,
-});
+import { DataBaseService } from './data-base.service';
+import { MEMBER, OTHER_MEMBER, contact, storeHarness } from './testing/store-harness';
 
 describe('DataBaseService', () => {
-  let factory: IDBFactory;
-  let storage: MemoryKeyValueStorage;
-  let connection: SqliteConnection;
-  let platformReady: () => void;
-  let store: DataBaseService;
-
-  const newConnection = () =>
-    new SqlJsConnection({ loader: nodeSqlJsLoader, indexedDB: () => factory, window: null, persistDelayMs: 5 });
-
-  beforeEach(() => {
-    factory = new IDBFactory();
-    const platform = memoryPlatform();
-    storage = platform.storage;
-    storage.setItem('id', String(MEMBER));
-    connection = newConnection();
-    const { app, ready } = lifecycle();
-    platformReady = ready;
-    TestBed.configureTestingModule({
-      providers: [
-        ...platform.providers,
-        { provide: SQLITE_CONNECTION, useFactory: () => connection },
-        { provide: APP_LIFECYCLE, useValue: app },
-      ],
-    });
-  });
-
-  afterEach(() => vi.restoreAllMocks());
-
-  const start = async () => {
-    store = TestBed.inject(DataBaseService);
-    await store.createDataBase();
-    return store;
-  };
-
-  /** The same file the service has open, to look at what it wrote. */
-  const file = (): Promise<SqliteDatabase> => connection.open(DATABASE_NAME);
-
-  /** Lets every pending callback run. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const t = storeHarness();
 
   describe('database and tables', () => {
-    it('creates the three tables with their columns, types and constraints', async () => {
-      await start();
-      const db = await file();
-      const columns = async (table: string) =>
-        (
-          await db.query<{ name: string; type: string; notnull: number; pk: number }>(`PRAGMA table_info(${table})`)
-        ).map(({ name, type, notnull, pk }) => [name, type, notnull, pk]);
-
-      expect(await columns('Contacts')).toEqual([
-        ['id', 'INTEGER', 0, 1],
-        ['zeredId', 'INTEGER', 1, 0],
-        ['serverContactId', 'INTEGER', 1, 0],
-        ['phoneBookId', 'INTEGER', 0, 0],
-        ['phoneBookName', 'VARCHAR(100)', 0, 0],
-        ['name', 'VARCHAR(100)', 0, 0],
-        ['familyName', 'VARCHAR(100)', 0, 0],
-        ['nickname', 'VARCHAR(100)', 0, 0],
-        ['email', 'VARCHAR(35)', 0, 0],
-        ['trustRelationshipStatus', 'VARCHAR(35)', 0, 0],
-        ['addContact', 'BIT', 0, 0],
-        ['deletedContact', 'BIT', 0, 0],
-        ['modify', 'BIT', 0, 0],
-      ]);
-      expect(await columns('PhoneNumbersContact')).toEqual([
-        ['id', 'INTEGER', 0, 1],
-        ['phoneNumber', 'TEXT', 0, 0],
-        ['defaultNumber', 'BIT', 0, 0],
-        ['contactId', 'INTEGER', 0, 0],
-        ['deletedPhone', 'BIT', 0, 0],
-      ]);
-      expect(await columns('Loggers')).toEqual([
-        ['id', 'INTEGER', 0, 1],
-        ['request', 'VARCHAR(100)', 0, 0],
-        ['response', 'VARCHAR(100)', 0, 0],
-        ['observations', 'VARCHAR(100)', 0, 0],
-      ]);
-      const tables = await db.query<{ name: string; sql: string }>(
-        "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
-      );
-      expect(tables.map((t) => t.name)).toEqual(['Contacts', 'PhoneNumbersContact', 'Loggers']);
-      expect(tables[0].sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
-      expect(tables[0].sql).toMatch(/phoneBookId INTEGER UNIQUE/);
-      expect(tables[1].sql).toMatch(/FOREIGN KEY\(contactId\) REFERENCES Contacts\(id\)\s*\)$/);
-    });
-
-    it('runs what was asked before the platform was ready once the database is open, in order', async () => {
-      store = TestBed.inject(DataBaseService);
-      const done: string[] = [];
-      const added = store.addLogger({ request: 'early', response: 'r', observations: 'o' }).then((id) => {
-        done.push('added');
-        return id;
-      });
-      const rows = store.getLoggers().then((found) => {
-        done.push('read');
-        return found;
-      });
-      const count = store.getCountContacts();
-      const ready = store.isReady();
-      await settle();
-      expect(done).toEqual([]);
-
-      platformReady();
-      expect(await added).toBe(1);
-      expect(await rows).toEqual([{ id: 1, request: 'early', response: 'r', observations: 'o' }]);
-      expect(await count).toEqual({ count: 0 });
-      expect(await ready).toBe(true);
-      expect(done).toEqual(['added', 'read']);
-      // Asked for again by a test once the platform has started it: nothing is created twice or lost.
-      await store.createDataBase();
-      expect(await store.getLoggers()).toHaveLength(1);
-    });
-
-    it('keeps the rows of an earlier start: tables are only created when missing', async () => {
-      await start();
-      await store.addContact('Ana', 'Ana', '', 1, 10, null, true, false, 'CONTACT', false);
-      await (await file()).persist();
-
-      const next = Injector.create({
-        providers: [{ provide: SQLITE_CONNECTION, useValue: newConnection() }, { provide: DataBaseService }],
-        parent: TestBed.inject(Injector),
-      }).get(DataBaseService);
-      await next.createDataBase();
-      expect((await next.getContactsTest()).map((row) => row.name)).toEqual(['Ana']);
-    });
-
     it('deleteDataBase leaves an empty database, also for what is asked right after it', async () => {
-      await start();
-      await store.addContactObject([
+      await t.start();
+      await t.store.addContactObject([
         contact({
           serverContactId: 10,
           phoneBookId: 1,
@@ -176,87 +16,87 @@ describe('DataBaseService', () => {
           phonesContact: [{ phoneNumber: '+573001', defaultNumber: true }],
         }),
       ]);
-      await store.addLogger({ request: 'q', response: 'r', observations: 'o' });
+      await t.store.addLogger({ request: 'q', response: 'r', observations: 'o' });
 
-      const deleted = store.deleteDataBase();
-      const newId = store.addLogger({ request: 'after', response: 'r', observations: 'o' });
+      const deleted = t.store.deleteDataBase();
+      const newId = t.store.addLogger({ request: 'after', response: 'r', observations: 'o' });
       await deleted;
 
       expect(await newId).toBe(1);
-      expect(await store.getLoggers()).toEqual([{ id: 1, request: 'after', response: 'r', observations: 'o' }]);
-      expect(await store.getContactsTest()).toEqual([]);
-      expect(await store.getContactsAll()).toEqual([]);
-      expect(await store.getAllContactsInformation()).toEqual([]);
-      expect(await store.getCountContacts()).toEqual({ count: 0 });
-      expect(await store.getRelationShipStatus()).toBe(true);
-      expect(await store.getByIdServer(10)).toBeNull();
-      expect(await store.getContactByPhone('+573001')).toEqual([]);
-      expect(await store.getIsDefaultPhone('+573001')).toBe(false);
+      expect(await t.store.getLoggers()).toEqual([{ id: 1, request: 'after', response: 'r', observations: 'o' }]);
+      expect(await t.store.getContactsTest()).toEqual([]);
+      expect(await t.store.getContactsAll()).toEqual([]);
+      expect(await t.store.getAllContactsInformation()).toEqual([]);
+      expect(await t.store.getCountContacts()).toEqual({ count: 0 });
+      expect(await t.store.getRelationShipStatus()).toBe(true);
+      expect(await t.store.getByIdServer(10)).toBeNull();
+      expect(await t.store.getContactByPhone('+573001')).toEqual([]);
+      expect(await t.store.getIsDefaultPhone('+573001')).toBe(false);
     });
 
     it('reports a failed deletion, and goes on working with the file there is', async () => {
-      const real = newConnection();
-      connection = {
+      const real = t.newConnection();
+      t.connection = {
         open: (name) => real.open(name),
         deleteDatabase: async () => {
           throw new Error('disk busy');
         },
       };
-      await start();
-      await store.addLogger({ request: 'kept', response: 'r', observations: 'o' });
+      await t.start();
+      await t.store.addLogger({ request: 'kept', response: 'r', observations: 'o' });
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
-      await expect(store.deleteDataBase()).rejects.toThrow('disk busy');
+      await expect(t.store.deleteDataBase()).rejects.toThrow('disk busy');
       expect(debug).toHaveBeenCalledWith('deleteDataBase', expect.any(Error));
-      expect((await store.getLoggers()).map((row) => row.request)).toEqual(['kept']);
+      expect((await t.store.getLoggers()).map((row) => row.request)).toEqual(['kept']);
     });
 
     it('fails what is asked instead of waiting for ever when the file cannot be opened', async () => {
-      connection = {
+      t.connection = {
         open: async () => {
           throw new Error('no space');
         },
         deleteDatabase: async () => undefined,
       };
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      store = TestBed.inject(DataBaseService);
-      const early = store.getLoggers().then(
+      t.store = TestBed.inject(DataBaseService);
+      const early = t.store.getLoggers().then(
         () => 'answered',
         (error: Error) => error.message,
       );
 
-      await expect(store.createDataBase()).rejects.toThrow('no space');
+      await expect(t.store.createDataBase()).rejects.toThrow('no space');
       expect(await early).toBe('no space');
-      await expect(store.isReady()).rejects.toThrow('no space');
-      await expect(store.addLogger({ request: 'q', response: 'r', observations: 'o' })).rejects.toThrow('no space');
+      await expect(t.store.isReady()).rejects.toThrow('no space');
+      await expect(t.store.addLogger({ request: 'q', response: 'r', observations: 'o' })).rejects.toThrow('no space');
     });
   });
 
   describe('log queue', () => {
     it('keeps long texts whole and gives each entry its id', async () => {
-      await start();
+      await t.start();
       const response = 'Respuesta “larga” ñ '.repeat(400);
-      const first = await store.addLogger({ request: 'ImportMassive', response, observations: 'ZeredId: 7' });
-      const second = await store.addLogger({ request: 'b', response: 'c', observations: 'd' });
+      const first = await t.store.addLogger({ request: 'ImportMassive', response, observations: 'ZeredId: 7' });
+      const second = await t.store.addLogger({ request: 'b', response: 'c', observations: 'd' });
 
       expect([first, second]).toEqual([1, 2]);
-      expect(await store.getLoggers()).toEqual([
+      expect(await t.store.getLoggers()).toEqual([
         { id: 1, request: 'ImportMassive', response, observations: 'ZeredId: 7' },
         { id: 2, request: 'b', response: 'c', observations: 'd' },
       ]);
-      await store.deleteLoggerById(1);
-      expect((await store.getLoggers()).map((row) => row.id)).toEqual([2]);
+      await t.store.deleteLoggerById(1);
+      expect((await t.store.getLoggers()).map((row) => row.id)).toEqual([2]);
     });
   });
 
   describe('contacts', () => {
     it('addContact stores the member, the flags as 1/0, an empty family name and texts as they are', async () => {
-      await start();
+      await t.start();
       const hostile = "O'Brien'); DROP TABLE Contacts; --";
-      const id = await store.addContact('Libreta', hostile, 'nick', 5, 50, 'a@b.co', 'yes', 0, 'CONTACT', true);
+      const id = await t.store.addContact('Libreta', hostile, 'nick', 5, 50, 'a@b.co', 'yes', 0, 'CONTACT', true);
 
       expect(id).toBe(1);
-      expect(await store.getByIdServer(50)).toEqual({
+      expect(await t.store.getByIdServer(50)).toEqual({
         id: 1,
         zeredId: MEMBER,
         serverContactId: 50,
@@ -274,10 +114,10 @@ describe('DataBaseService', () => {
     });
 
     it('refuses a repeated phone-book id, and a batch holding one keeps nothing', async () => {
-      await start();
-      await store.addContact('A', 'A', '', 1, 10, null, true, false, 'CONTACT', false);
+      await t.start();
+      await t.store.addContact('A', 'A', '', 1, 10, null, true, false, 'CONTACT', false);
 
-      const second = store.addContact('B', 'B', '', 1, 11, null, true, false, 'CONTACT', false);
+      const second = t.store.addContact('B', 'B', '', 1, 11, null, true, false, 'CONTACT', false);
       await expect(second).rejects.toThrow('Could not create contact in SQLite with serverContactId 11');
       await expect(second).rejects.toHaveProperty('cause.message', expect.stringMatching(/UNIQUE/));
 
@@ -285,22 +125,22 @@ describe('DataBaseService', () => {
         contact({ serverContactId: 20, phoneBookId: 2, name: 'C', phonesContact: [{ phoneNumber: '+572' }] }),
         contact({ serverContactId: 21, phoneBookId: 1, name: 'D', phonesContact: [{ phoneNumber: '+571' }] }),
       ];
-      await expect(store.addContactObject(batch)).rejects.toThrow(/UNIQUE/);
-      await expect(store.modifyContactInfoByMJ(10, 3, 'A', '', null)).resolves.toBeUndefined();
-      await store.addContact('E', 'E', '', 4, 12, null, true, false, 'CONTACT', false);
-      await expect(store.modifyContactInfoByMJ(12, 3, 'E', '', null)).rejects.toThrow(/UNIQUE/);
+      await expect(t.store.addContactObject(batch)).rejects.toThrow(/UNIQUE/);
+      await expect(t.store.modifyContactInfoByMJ(10, 3, 'A', '', null)).resolves.toBeUndefined();
+      await t.store.addContact('E', 'E', '', 4, 12, null, true, false, 'CONTACT', false);
+      await expect(t.store.modifyContactInfoByMJ(12, 3, 'E', '', null)).rejects.toThrow(/UNIQUE/);
 
-      const all = await store.getAllContactsInformation();
+      const all = await t.store.getAllContactsInformation();
       expect(all.map((row) => [row.serverContactId, row.phoneBookId])).toEqual([
         [10, 3],
         [12, 4],
       ]);
-      expect(await store.getContactByPhone('+572')).toEqual([]);
-      expect(await (await file()).query('SELECT * FROM PhoneNumbersContact')).toEqual([]);
+      expect(await t.store.getContactByPhone('+572')).toEqual([]);
+      expect(await (await t.file()).query('SELECT * FROM PhoneNumbersContact')).toEqual([]);
     });
 
     it('addContactObject links each number to its own contact, over many statements', async () => {
-      await start();
+      await t.start();
       // More contacts and numbers than fit in one statement, with 0 to 3 numbers each.
       const records = Array.from({ length: 250 }, (_, i) =>
         contact({
@@ -316,9 +156,9 @@ describe('DataBaseService', () => {
           })),
         }),
       );
-      await store.addContactObject(records);
+      await t.store.addContactObject(records);
 
-      const all = await store.getAllContactsInformation();
+      const all = await t.store.getAllContactsInformation();
       expect(all).toHaveLength(250);
       all.forEach((row, i) => {
         expect(row).toMatchObject({
@@ -337,7 +177,7 @@ describe('DataBaseService', () => {
         expect(row.phones).toEqual(expected);
       });
       const [{ rows }] = await (
-        await file()
+        await t.file()
       ).query<{ rows: number }>('SELECT count(*) AS rows FROM PhoneNumbersContact');
       expect(rows).toBe(records.reduce((sum, _, i) => sum + (i % 4), 0));
     });
@@ -346,8 +186,8 @@ describe('DataBaseService', () => {
       // Ana: a default and another number; bob: two numbers, no default; Carl: deleted; Dora: two live defaults;
       // Eve: her default was removed; Zed: another member's.
       beforeEach(async () => {
-        await start();
-        await store.addContactObject([
+        await t.start();
+        await t.store.addContactObject([
           contact({
             serverContactId: 1,
             phoneBookId: 1,
@@ -386,8 +226,8 @@ describe('DataBaseService', () => {
             phonesContact: [{ phoneNumber: '+578', defaultNumber: true, deletedPhone: true }, { phoneNumber: '+579' }],
           }),
         ]);
-        storage.setItem('id', String(OTHER_MEMBER));
-        await store.addContactObject([
+        t.storage.setItem('id', String(OTHER_MEMBER));
+        await t.store.addContactObject([
           contact({
             serverContactId: 6,
             phoneBookId: 6,
@@ -395,11 +235,11 @@ describe('DataBaseService', () => {
             phonesContact: [{ phoneNumber: '+572', defaultNumber: 1 }],
           }),
         ]);
-        storage.setItem('id', String(MEMBER));
+        t.storage.setItem('id', String(MEMBER));
       });
 
       it('getContactsTest: the member’s live contacts by lower-case name, each with its live default number', async () => {
-        const rows = await store.getContactsTest();
+        const rows = await t.store.getContactsTest();
         expect(rows.map((r) => [r.name, r.phoneNumber, r.defaultNumber, r.contactId, r.deletedPhone])).toEqual([
           ['Ana', '+571', 1, 1, 0],
           ['bob', null, null, null, null],
@@ -428,7 +268,7 @@ describe('DataBaseService', () => {
       });
 
       it('getContactsAll and by status: list items of the member, sorted as the phone sorts names', async () => {
-        const all = await store.getContactsAll();
+        const all = await t.store.getContactsAll();
         expect(all.map((r) => [r.name, r.id, r.contactId, r.serverContactId, r.phoneNumber, r.deletedContact])).toEqual(
           [
             ['Ana', 1, 1, 1, '+571', 0],
@@ -448,14 +288,14 @@ describe('DataBaseService', () => {
           'phoneNumber',
           'contactId',
         ]);
-        expect((await store.getContactsByRelationShipStatus('DREAMSTEALER')).map((r) => r.name)).toEqual(['bob']);
-        expect((await store.getContactsByRelationShipStatus('DREAMSTEALER', true)).map((r) => r.name)).toEqual([
+        expect((await t.store.getContactsByRelationShipStatus('DREAMSTEALER')).map((r) => r.name)).toEqual(['bob']);
+        expect((await t.store.getContactsByRelationShipStatus('DREAMSTEALER', true)).map((r) => r.name)).toEqual([
           'Ana',
           'Dora',
           'Dora',
           'Eve',
         ]);
-        expect(await store.getCountContacts()).toEqual({ count: 4 });
+        expect(await t.store.getCountContacts()).toEqual({ count: 4 });
       });
 
       it.each<[string, (s: DataBaseService) => Promise<unknown>, unknown]>([
@@ -541,11 +381,11 @@ describe('DataBaseService', () => {
         ],
         ['getContactByPhone of a number that is no default', (s) => s.getContactByPhone('+579'), []],
       ])('%s', async (_name, read, expected) => {
-        expect(await read(store)).toEqual(expected);
+        expect(await read(t.store)).toEqual(expected);
       });
 
       it('getAllPhonesInformation fails with its record when the contact has no default number', async () => {
-        await expect(store.getAllPhonesInformation(2)).rejects.toEqual({
+        await expect(t.store.getAllPhonesInformation(2)).rejects.toEqual({
           error: { message: 'No phone numbers found for the contact.', method: 'getAllPhonesInformation' },
         });
       });
@@ -553,7 +393,7 @@ describe('DataBaseService', () => {
       it('getIsDefaultPhone answers by the first live row of the number, also when many ask at once', async () => {
         // +572 is Ana's other number before it is Zed's default; +578 is only a removed default.
         const numbers = ['+571', '+572', '+573', '+576', '+578', '+500', '+571'];
-        expect(await Promise.all(numbers.map((n) => store.getIsDefaultPhone(n)))).toEqual([
+        expect(await Promise.all(numbers.map((n) => t.store.getIsDefaultPhone(n)))).toEqual([
           true,
           false,
           false,
@@ -573,15 +413,15 @@ describe('DataBaseService', () => {
         ['nothing to look for', [], null, true],
         ['records without a number', [{ phoneNumber: null }, {}], undefined as unknown as null, true],
       ])('getPhonesDuplicates: %s', async (_name, phones, extra, expected) => {
-        const found = await store.getPhonesDuplicates(phones, extra);
+        const found = await t.store.getPhonesDuplicates(phones, extra);
         expect(found === true ? true : found.map((row) => row.phoneNumber)).toEqual(expected);
       });
     });
 
     describe('writes', () => {
       beforeEach(async () => {
-        await start();
-        await store.addContactObject([
+        await t.start();
+        await t.store.addContactObject([
           contact({
             serverContactId: 1,
             phoneBookId: 1,
@@ -593,7 +433,7 @@ describe('DataBaseService', () => {
       });
 
       const row = async (serverContactId: number) =>
-        (await store.getAllContactsInformation()).find((r) => r.serverContactId === serverContactId);
+        (await t.store.getAllContactsInformation()).find((r) => r.serverContactId === serverContactId);
 
       it.each<[string, (s: DataBaseService) => Promise<unknown>, unknown, number, Record<string, unknown>]>([
         [
@@ -635,7 +475,7 @@ describe('DataBaseService', () => {
         ['updateDeletedContact', (s) => s.updateDeletedContact(2, false), undefined, 2, { deletedContact: false }],
         ['updateServerContactId', (s) => s.updateServerContactId(1, 100), undefined, 100, { name: 'Ana' }],
       ])('%s', async (_name, write, result, serverContactId, changed) => {
-        expect(await write(store)).toEqual(result);
+        expect(await write(t.store)).toEqual(result);
         expect(await row(serverContactId)).toMatchObject(changed);
       });
 
@@ -656,110 +496,31 @@ describe('DataBaseService', () => {
           'No contact was updated with serverContactId 99',
         ],
       ])('%s of an unknown server id fails with its message', async (_name, write, message) => {
-        await expect(write(store)).rejects.toThrow(message);
+        await expect(write(t.store)).rejects.toThrow(message);
       });
 
       it('updatetrustRelationshipStatusByIds changes live contacts only, and ignores unknown ids', async () => {
-        await store.updatetrustRelationshipStatusByIds([1, 2, 99], 'DREAMSTEALER');
-        expect((await store.getRelationShipStatus()) as unknown).toEqual([
+        await t.store.updatetrustRelationshipStatusByIds([1, 2, 99], 'DREAMSTEALER');
+        expect((await t.store.getRelationShipStatus()) as unknown).toEqual([
           { trustRelationshipStatus: 'DREAMSTEALER', serverContactId: 1 },
           { trustRelationshipStatus: 'CONTACT', serverContactId: 2 },
         ]);
-        await expect(store.updatetrustRelationshipStatusByIds([], 'MEMBER')).resolves.toBeUndefined();
+        await expect(t.store.updatetrustRelationshipStatusByIds([], 'MEMBER')).resolves.toBeUndefined();
       });
 
       it('phone writes: add, flag, change, update-or-add and mark removed', async () => {
-        const id = await store.addPhone(1, '+572', false, false);
+        const id = await t.store.addPhone(1, '+572', false, false);
         expect(id).toBe(2);
-        await store.updateDefaultPhone(2, true);
-        await store.updatePhoneContact(1, 0, '+570', 1);
-        await store.updatePhoneObject({ phoneNumber: '+570', defaultNumber: 1, deletedPhone: 0 }, 1);
-        await store.updatePhoneObject({ phoneNumber: '+573', defaultNumber: 0, deletedPhone: 0 }, 1);
-        await store.deletedPhoneObject([{ phoneNumber: '+572' }, { phoneNumber: '+599' }], 1);
+        await t.store.updateDefaultPhone(2, true);
+        await t.store.updatePhoneContact(1, 0, '+570', 1);
+        await t.store.updatePhoneObject({ phoneNumber: '+570', defaultNumber: 1, deletedPhone: 0 }, 1);
+        await t.store.updatePhoneObject({ phoneNumber: '+573', defaultNumber: 0, deletedPhone: 0 }, 1);
+        await t.store.deletedPhoneObject([{ phoneNumber: '+572' }, { phoneNumber: '+599' }], 1);
 
-        expect(await (await file()).query('SELECT * FROM PhoneNumbersContact ORDER BY id')).toEqual([
+        expect(await (await t.file()).query('SELECT * FROM PhoneNumbersContact ORDER BY id')).toEqual([
           { id: 1, phoneNumber: '+570', defaultNumber: 1, contactId: 1, deletedPhone: 0 },
           { id: 2, phoneNumber: '+572', defaultNumber: 1, contactId: 1, deletedPhone: 1 },
           { id: 3, phoneNumber: '+573', defaultNumber: 0, contactId: 1, deletedPhone: 0 },
-        ]);
-      });
-
-      it('writes issued together give each caller the result it would have had alone', async () => {
-        // The third write is refused, so the batch runs again one write at a time.
-        const results = await Promise.allSettled([
-          store.modifyContactInfo(1, 'Ana 2', '', '', '', 'CONTACT', 0, 0, 1),
-          store.updateDeletedContact(99, true),
-          store.addContact('Dup', 'Dup', '', 1, 3, null, 1, 0, 'CONTACT', 0),
-          store.updatePhoneObject({ phoneNumber: '+575', defaultNumber: 0 }, 1),
-          store.updatePhoneObject({ phoneNumber: '+575', defaultNumber: 1 }, 1),
-          store.updatePhoneObject({ phoneNumber: '+576', defaultNumber: 0 }, 1),
-          store.deletedPhoneObject([{ phoneNumber: '+571' }], 1),
-          store.updatePhoneObject({ phoneNumber: '+571', defaultNumber: 1 }, 1),
-          store.updateDeletedContact(2, false),
-          store.modifyContactInfo(2, 'Bea 2', '', '', '', 'MEMBER', 0, 0, 1),
-          store.addPhone(2, '+577', 1, 0),
-        ]);
-        expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([
-          1,
-          'No contact was updated with serverContactId 99',
-          'Could not create contact in SQLite with serverContactId 3',
-          undefined,
-          undefined,
-          undefined,
-          undefined,
-          undefined,
-          undefined,
-          2,
-          4,
-        ]);
-        expect(
-          await (
-            await file()
-          ).query(
-            'SELECT id, phoneNumber, defaultNumber, contactId, deletedPhone FROM PhoneNumbersContact ORDER BY id',
-          ),
-        ).toEqual([
-          { id: 1, phoneNumber: '+571', defaultNumber: 1, contactId: 1, deletedPhone: 0 },
-          { id: 2, phoneNumber: '+575', defaultNumber: 1, contactId: 1, deletedPhone: 0 },
-          { id: 3, phoneNumber: '+576', defaultNumber: 0, contactId: 1, deletedPhone: 0 },
-          { id: 4, phoneNumber: '+577', defaultNumber: 1, contactId: 2, deletedPhone: 0 },
-        ]);
-        expect((await row(2))?.deletedContact).toBe(false);
-        expect((await row(2))?.name).toBe('Bea 2');
-      });
-
-      it('the same writes issued together without a failure leave the same rows', async () => {
-        const results = await Promise.all([
-          store.modifyContactInfo(1, 'Ana 2', '', '', '', 'CONTACT', 0, 0, 1),
-          store.updatePhoneObject({ phoneNumber: '+575', defaultNumber: 0 }, 1),
-          store.updatePhoneObject({ phoneNumber: '+575', defaultNumber: 1 }, 1),
-          store.updatePhoneObject({ phoneNumber: '+576', defaultNumber: 0 }, 1),
-          store.deletedPhoneObject([{ phoneNumber: '+571' }], 1),
-          store.updatePhoneObject({ phoneNumber: '+571', defaultNumber: 1 }, 1),
-          store.addPhone(2, '+577', 1, 0),
-          store.updateDeletedContact(2, false),
-        ]);
-        expect(results).toEqual([1, undefined, undefined, undefined, undefined, undefined, 4, undefined]);
-        expect(
-          await (
-            await file()
-          ).query('SELECT id, phoneNumber, defaultNumber, deletedPhone FROM PhoneNumbersContact ORDER BY id'),
-        ).toEqual([
-          { id: 1, phoneNumber: '+571', defaultNumber: 1, deletedPhone: 0 },
-          { id: 2, phoneNumber: '+575', defaultNumber: 1, deletedPhone: 0 },
-          { id: 3, phoneNumber: '+576', defaultNumber: 0, deletedPhone: 0 },
-          { id: 4, phoneNumber: '+577', defaultNumber: 1, deletedPhone: 0 },
-        ]);
-      });
-
-      it('reads see every write issued before them', async () => {
-        void store.addContactObject([contact({ serverContactId: 3, phoneBookId: 3, name: 'Cris' })]);
-        void store.updateDeletedContact(1, true);
-        const rows = await store.getAllContactsInformation();
-        expect(rows.map((r) => [r.name, r.deletedContact])).toEqual([
-          ['Ana', true],
-          ['Bea', true],
-          ['Cris', false],
         ]);
       });
 
@@ -775,73 +536,11 @@ describe('DataBaseService', () => {
         ['deletedPhoneObject', 'PhoneNumbersContact', (s) => s.deletedPhoneObject([{ phoneNumber: '+571' }], 1)],
       ])('%s reports a write the database refused', async (operation, table, write) => {
         const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-        await (await file()).execute(`DROP TABLE ${table}`);
+        await (await t.file()).execute(`DROP TABLE ${table}`);
 
-        await expect(write(store)).rejects.toThrow(/no such table/);
+        await expect(write(t.store)).rejects.toThrow(/no such table/);
         expect(debug).toHaveBeenCalledWith(operation, expect.any(Error));
       });
-    });
-  });
-
-  describe('lists longer than one statement holds', () => {
-    beforeEach(async () => {
-      await start();
-      const names = ['ana', 'Beto', 'álvaro', 'Zoe', 'ñandú', '😀 Emoji', 'carla', 'Ana'];
-      await store.addContactObject(
-        Array.from({ length: 1200 }, (_, i) =>
-          contact({
-            serverContactId: 5000 + i,
-            phoneBookId: i + 1,
-            name: `${names[i % names.length]} ${(i * 7) % 1200}`,
-            phonesContact: [{ phoneNumber: `+57300${i}`, defaultNumber: true }, { phoneNumber: `+57310${i}` }],
-          }),
-        ),
-      );
-    });
-
-    const ids = Array.from({ length: 1200 }, (_, i) => 5000 + i);
-
-    it('getContactsByIds reads them all in the order of a single statement', async () => {
-      const shuffled = [...ids].reverse();
-      const byIds = await store.getContactsByIds(shuffled);
-      expect(byIds).toHaveLength(1200);
-      expect(byIds).toEqual(await store.getContactsTest());
-    });
-
-    it('marks many at once, also when a server id is missing or held by two rows', async () => {
-      await store.updateServerContactId(5001, 5000);
-      const marks = await Promise.allSettled([...ids, 99].map((id) => store.updateDeletedContact(id, true)));
-      const failed = marks.flatMap((mark, i) =>
-        mark.status === 'rejected' ? [[i, (mark.reason as Error).message]] : [],
-      );
-      expect(failed).toEqual([
-        [1, 'No contact was updated with serverContactId 5001'],
-        [1200, 'No contact was updated with serverContactId 99'],
-      ]);
-      expect(await store.getCountContacts()).toEqual({ count: 0 });
-
-      const revived = await Promise.allSettled(ids.slice(2).map((id) => store.updateDeletedContact(id, false)));
-      expect(revived.every((mark) => mark.status === 'fulfilled')).toBe(true);
-      expect(await store.getCountContacts()).toEqual({ count: 1198 });
-    });
-
-    it('updates, marks and looks up all of them', async () => {
-      await store.updatetrustRelationshipStatusByIds(ids, 'MEMBER');
-      expect((await store.getContactsByRelationShipStatus('MEMBER')).length).toBe(1200);
-
-      await Promise.all(ids.map((id, i) => store.deletedPhoneObject([{ phoneNumber: `+57310${i}` }], i + 1)));
-      const lookups = await Promise.all(
-        ids.flatMap((_, i) => [store.getIsDefaultPhone(`+57300${i}`), store.getIsDefaultPhone(`+57310${i}`)]),
-      );
-      expect(lookups.filter(Boolean)).toHaveLength(1200);
-      expect(lookups.every((isDefault, n) => isDefault === (n % 2 === 0))).toBe(true);
-
-      await expect(
-        store.getPhonesDuplicates(
-          ids.map((_, i) => ({ phoneNumber: `+57300${i}` })),
-          null,
-        ),
-      ).resolves.toHaveLength(1200);
     });
   });
 });

@@ -1,0 +1,119 @@
+import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
+import type { Flag, NewContactRecord } from './data-base.models';
+import { CONTACT_COLUMNS } from './schema';
+
+/** The bound-variable limit of older SQLite builds; every list is cut to stay under it. */
+export const MAX_VARIABLES = 999;
+
+export const bit = (flag: Flag): number => (flag ? 1 : 0);
+
+export function chunks<T>(items: readonly T[], size: number): T[][] {
+  const parts: T[][] = [];
+  for (let start = 0; start < items.length; start += size) parts.push(items.slice(start, start + size));
+  return parts;
+}
+
+/** `?, ?, ?` for `count` values: a list reaches SQL as one placeholder per element. */
+export const placeholders = (count: number): string => (count > 0 ? '?, '.repeat(count - 1) + '?' : '');
+
+/** `c.zeredId, c.serverContactId, ...`. */
+export const columnList = (names: readonly string[], alias?: string): string =>
+  names.map((name) => (alias ? `${alias}.${name}` : name)).join(', ');
+
+/** A contact with the columns of its live default number; `contactId` from `contactIdFrom`. */
+export const contactWithPhone = (contactIdFrom: string): string =>
+  `${columnList(CONTACT_COLUMNS, 'c')}, p.phoneNumber, p.defaultNumber, ${contactIdFrom} AS contactId, p.deletedPhone`;
+
+export const WITH_LIVE_DEFAULT_PHONE =
+  'FROM Contacts AS c LEFT JOIN PhoneNumbersContact AS p ON p.contactId = c.id AND p.defaultNumber = 1 AND p.deletedPhone = 0';
+
+export const BY_NAME = 'ORDER BY lower(c.name), c.id, p.id';
+
+/**
+ * SQLite's `ORDER BY lower(x)` for merging the slices of a long list: the built-in lower() folds only A-Z, NULL
+ * comes first, and texts compare by their UTF-8 bytes, which is code point order.
+ */
+export function compareSqlLower(a: SqlValue, b: SqlValue): number {
+  if (a === null || a === undefined) return b === null || b === undefined ? 0 : -1;
+  if (b === null || b === undefined) return 1;
+  const x = String(a).replace(/[A-Z]+/g, (s) => s.toLowerCase());
+  const y = String(b).replace(/[A-Z]+/g, (s) => s.toLowerCase());
+  const length = Math.min(x.length, y.length);
+  for (let i = 0; i < length; i++) {
+    const cx = x.charCodeAt(i);
+    const cy = y.charCodeAt(i);
+    if (cx === cy) continue;
+    const surrogateX = cx >= 0xd800 && cx <= 0xdfff;
+    const surrogateY = cy >= 0xd800 && cy <= 0xdfff;
+    // A code point above U+FFFF (a surrogate pair here) sorts after every other one in UTF-8.
+    if (surrogateX !== surrogateY) return surrogateX ? 1 : -1;
+    return cx - cy;
+  }
+  return x.length - y.length;
+}
+
+interface SortKeys {
+  sortName: SqlValue;
+  sortContact: number;
+  sortPhone: number | null;
+}
+
+/**
+ * `SELECT <columns> <rest> ORDER BY lower(c.name), c.id, p.id` for a list of any length: a list longer than one
+ * statement may bind is read a slice at a time, and the slices are merged in that same order.
+ */
+export async function selectByName<T extends object>(
+  db: SqliteDatabase,
+  columns: string,
+  rest: (placeholders: string) => string,
+  list: readonly SqlValue[],
+): Promise<T[]> {
+  const slices = chunks(list, MAX_VARIABLES);
+  if (slices.length <= 1) {
+    const values = slices[0] ?? [];
+    return db.query<T>(`SELECT ${columns} ${rest(placeholders(values.length))} ${BY_NAME}`, values);
+  }
+  const rows: (T & SortKeys)[] = [];
+  for (const slice of slices) {
+    const sql =
+      `SELECT ${columns}, c.name AS sortName, c.id AS sortContact, p.id AS sortPhone ` +
+      `${rest(placeholders(slice.length))} ${BY_NAME}`;
+    for (const row of await db.query<T & SortKeys>(sql, slice)) rows.push(row);
+  }
+  rows.sort(
+    (a, b) =>
+      compareSqlLower(a.sortName, b.sortName) ||
+      a.sortContact - b.sortContact ||
+      (a.sortPhone ?? 0) - (b.sortPhone ?? 0),
+  );
+  return rows.map(({ sortName: _name, sortContact: _contact, sortPhone: _phone, ...row }) => row as unknown as T);
+}
+
+const CONTACT_INSERT = `INSERT INTO Contacts (${columnList(CONTACT_COLUMNS)}) VALUES (${placeholders(CONTACT_COLUMNS.length)})`;
+
+/** The insert of one Contacts row of the member; the family name is the empty text when none is given. */
+export const contactInsert = (zeredId: number, record: NewContactRecord): SqlStatement => ({
+  sql: CONTACT_INSERT,
+  params: [
+    zeredId,
+    record.serverContactId,
+    record.phoneBookId,
+    record.phoneBookName,
+    record.name,
+    record.familyName ?? '',
+    record.nickname,
+    record.email,
+    record.trustRelationshipStatus,
+    bit(record.addContact),
+    bit(record.deletedContact),
+    bit(record.modify),
+  ],
+});
+
+export const PHONE_INSERT =
+  'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES (?, ?, ?, ?)';
+
+/** A number of the contact inserted last: AUTOINCREMENT gives it the highest id. */
+export const PHONE_OF_LAST_CONTACT =
+  'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) ' +
+  'SELECT ?, ?, max(id), ? FROM Contacts';

@@ -1,0 +1,201 @@
+import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
+
+/** Makes the caller's result from what its write recorded (undefined when it recorded nothing); throws to fail. */
+export type Outcome<T> = (recorded: SqlValue | undefined) => T;
+
+/** Makes what the caller receives from the database's error. */
+export type Failure = (error: unknown) => unknown;
+
+export interface Write<T> {
+  /** The write's own statements, run in one transaction with the writes issued together with it. */
+  readonly statements: readonly SqlStatement[];
+  /**
+   * A statement run right after them that records what the result is made of (an id, a mark that nothing matched)
+   * in `temp.writeOutcomes` under `slot`; none when the result is fixed.
+   */
+  readonly record?: (slot: number) => SqlStatement;
+  readonly outcome: Outcome<T>;
+  readonly failure?: Failure;
+}
+
+/** Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`) where `condition` holds. */
+export const recordOf =
+  (expression: string, condition = 'true', params: readonly SqlValue[] = []) =>
+  (slot: number): SqlStatement => ({
+    sql: `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE ${condition}`,
+    params: [slot, ...params],
+  });
+
+/** Records the id of the row just inserted. */
+export const NEW_ID = recordOf('last_insert_rowid()');
+
+/** For the writes that fail when they matched no row: only such a write leaves a mark. */
+export const NOTHING_MATCHED = recordOf('0', 'changes() = 0');
+
+/**
+ * Where the writes of a batch leave what their results are made of, read back once the batch has committed. It
+ * lives on the connection only, and each batch empties it first.
+ */
+const OUTCOMES: readonly SqlStatement[] = [
+  { sql: 'CREATE TEMP TABLE IF NOT EXISTS writeOutcomes (seq INTEGER PRIMARY KEY, value)' },
+  { sql: 'DELETE FROM temp.writeOutcomes' },
+];
+
+interface WriteJob extends Write<unknown> {
+  readonly type: 'write';
+  readonly resolve: (result: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface TaskJob {
+  readonly type: 'task';
+  run(): Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+type Job = TaskJob | WriteJob;
+
+const fail = (job: Job, error: unknown): void =>
+  job.reject(job.type === 'write' && job.failure ? job.failure(error) : error);
+
+function succeed(job: WriteJob, recorded: SqlValue | undefined): void {
+  try {
+    job.resolve(job.outcome(recorded));
+  } catch (refused) {
+    job.reject(refused);
+  }
+}
+
+/**
+ * The store's operations, run one after the other in the order they were issued once `letThrough` was called.
+ * Writes issued together (in one turn of the event loop) run as one transaction of their statements in that order:
+ * one round trip to the plug-in, and in the browser one save of the file. Each write still gets the result it would
+ * have had alone: it reads only what the writes before it left, and when the transaction fails, its halves run
+ * again in order, down to the write that is refused, which fails alone.
+ */
+export class WriteQueue {
+  private readonly jobs: Job[] = [];
+  /** Where the jobs not yet taken start. */
+  private next = 0;
+  private pumping = false;
+  private open = false;
+
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  /** Lets the queued operations through, and every later one as soon as it is issued. */
+  letThrough(): void {
+    this.open = true;
+    this.schedule();
+  }
+
+  /** Work that runs alone, between the writes issued before and after it. */
+  task<T>(run: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      this.push({ type: 'task', run, resolve: resolve as (value: unknown) => void, reject }),
+    );
+  }
+
+  write<T>(write: Write<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      this.push({
+        type: 'write',
+        statements: write.statements,
+        record: write.record,
+        outcome: write.outcome,
+        failure: write.failure,
+        resolve: resolve as (result: unknown) => void,
+        reject,
+      }),
+    );
+  }
+
+  private push(job: Job): void {
+    this.jobs.push(job);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.pumping || !this.open) return;
+    this.pumping = true;
+    // A microtask later, so that the calls issued together in one turn are all in the queue.
+    queueMicrotask(() => void this.pump());
+  }
+
+  private async pump(): Promise<void> {
+    try {
+      while (this.next < this.jobs.length) {
+        const head = this.jobs[this.next];
+        if (head.type === 'task') {
+          this.taken(this.next + 1);
+          try {
+            head.resolve(await head.run());
+          } catch (error) {
+            head.reject(error);
+          }
+          continue;
+        }
+        let end = this.next + 1;
+        while (end < this.jobs.length && this.jobs[end].type === 'write') end++;
+        const run = this.jobs.slice(this.next, end) as WriteJob[];
+        this.taken(end);
+        try {
+          await this.runWrites(this.database(), run);
+        } catch (error) {
+          for (const job of run) fail(job, error);
+        }
+      }
+    } finally {
+      this.pumping = false;
+    }
+  }
+
+  /** Moves past the jobs taken. The queue is cut only now and then: each cut moves every job still in it. */
+  private taken(end: number): void {
+    this.next = end;
+    if (this.next === this.jobs.length) {
+      this.jobs.length = 0;
+      this.next = 0;
+    } else if (this.next >= 1024 && this.next * 2 >= this.jobs.length) {
+      this.jobs.splice(0, this.next);
+      this.next = 0;
+    }
+  }
+
+  private async runWrites(db: SqliteDatabase, jobs: readonly WriteJob[]): Promise<void> {
+    let recorded = 0;
+    const slots: number[] = [];
+    const statements: SqlStatement[] = jobs.some((job) => job.record) ? [...OUTCOMES] : [];
+    for (const job of jobs) {
+      for (const statement of job.statements) statements.push(statement);
+      if (job.record) statements.push(job.record(++recorded));
+      slots.push(job.record ? recorded : 0);
+    }
+    if (statements.length > 0) {
+      try {
+        await db.transaction(statements);
+      } catch (error) {
+        if (jobs.length === 1) {
+          fail(jobs[0], error);
+          return;
+        }
+        // Nothing of the batch was kept: its halves run again in order.
+        const half = Math.ceil(jobs.length / 2);
+        await this.runWrites(db, jobs.slice(0, half));
+        await this.runWrites(db, jobs.slice(half));
+        return;
+      }
+    }
+    const outcomes: SqlValue[] = [];
+    if (recorded > 0) {
+      try {
+        const rows = await db.query<{ seq: number; value: SqlValue }>('SELECT seq, value FROM temp.writeOutcomes');
+        for (const row of rows) outcomes[row.seq] = row.value;
+      } catch (error) {
+        for (const job of jobs) fail(job, error);
+        return;
+      }
+    }
+    jobs.forEach((job, i) => succeed(job, slots[i] > 0 ? outcomes[slots[i]] : undefined));
+  }
+}
