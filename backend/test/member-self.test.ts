@@ -63,6 +63,53 @@ describe('the member, his missions, notifications and reports', () => {
     expect((await call(token, 'PATCH', '/Zered/1005', [])).status).toBe(403);
   });
 
+  it.each([
+    [
+      'an object for a text',
+      [{ op: 'replace', path: '/name', value: { a: 1 } }],
+      'body[0].value of name must be a text',
+    ],
+    ['an inherited name', [{ op: 'replace', path: '/__proto__', value: { name: 'x' } }], 'names no field'],
+    ['an inherited name without the slash', [{ op: 'add', path: 'constructor', value: 'x' }], 'names no field'],
+    ['a text for a number', [{ op: 'replace', path: '/countContacts', value: '12' }], 'must be a number'],
+    ['a text for a boolean', [{ op: 'replace', path: '/children', value: 'true' }], 'must be a boolean'],
+    ['null for the e-mail', [{ op: 'replace', path: '/email', value: null }], 'of email must be a text'],
+    ['the removal of the family name', [{ op: 'remove', path: '/familyName' }], 'of familyName must be a text'],
+    [
+      'a wrong type after a good change',
+      [
+        { op: 'replace', path: '/familyName', value: 'Arango' },
+        { op: 'replace', path: 'languageCode', value: 7 },
+      ],
+      'body[1].value of languageCode must be a text',
+    ],
+  ])('refuses a patch with %s, giving the reason and keeping the record', async (_case, patch, reason) => {
+    const token = await demo();
+    const before = await profile();
+    const answer = await call(token, 'PATCH', '/Zered/1001', patch);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain(reason);
+    expect(await profile()).toEqual(before);
+  });
+
+  it('takes null, a no-photo flag and a number where the record holds them', async () => {
+    const token = await demo();
+    const patch = [
+      { op: 'test', path: '/name', value: 'Valentina' },
+      { op: 'replace', path: '/municipalityResidence', value: null },
+      { op: 'replace', path: '/photo', value: false },
+      { op: 'replace', path: '/countContacts', value: 3 },
+      { op: 'remove', path: '/birthDate' },
+    ];
+    expect((await call(token, 'PATCH', '/Zered/1001', patch)).status).toBe(200);
+    expect(await profile()).toMatchObject({
+      municipalityResidence: null,
+      photo: false,
+      countContacts: 3,
+      birthDate: null,
+    });
+  });
+
   it('takes the tutorial state with an empty text body, and records that body', async () => {
     const token = await demo();
     expect((await call(token, 'PATCH', '/Zered/StatusTutorial/1001/true', undefined, '')).status).toBe(200);

@@ -22,8 +22,7 @@ export function homeControlRoutes(state: StandInState): Router {
     );
     if (!body) return;
     const { profile } = member;
-    if (body.countContacts !== undefined)
-      (profile as { countContacts: number | null }).countContacts = body.countContacts;
+    if (body.countContacts !== undefined) profile.countContacts = body.countContacts;
     if (body.photo !== undefined) profile.photo = body.photo;
     if (body.shareSuspended === true) state.home.shareSuspended.add(profile.id);
     if (body.shareSuspended === false) state.home.shareSuspended.delete(profile.id);

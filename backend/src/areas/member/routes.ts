@@ -33,7 +33,7 @@ export function memberRoutes(state: StandInState): Router {
     // The app sends the document as a number, so leading zeros never reach the backend.
     const wanted = req.params.document.replace(/^0+(?=\d)/, '');
     const member = [...state.member.members.values()].find(
-      (m) => m.profile.identificationNumber.replace(/^0+(?=\d)/, '') === wanted,
+      (m) => m.profile.identificationNumber?.replace(/^0+(?=\d)/, '') === wanted,
     );
     res.json(member ? { item1: member.profile.id, item2: member.profile.email, item3: member.profile.phone } : null);
   });

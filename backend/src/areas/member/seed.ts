@@ -1,4 +1,4 @@
-/** The member's own record as the member backend hands it out. */
+/** The member's own record as the member backend hands it out; the seed fills every field. */
 export interface ZeredProfile {
   id: number;
   name: string;
@@ -6,24 +6,24 @@ export interface ZeredProfile {
   fullName: string;
   email: string;
   phone: string;
-  birthDate: string;
-  identificationType: string;
-  identificationNumber: string;
-  gender: 'F' | 'M';
-  occupation: string;
-  photo: string | null;
-  typeZered: string;
-  nationality: string;
-  countryResidence: string;
-  departmentResidence: string;
-  municipalityResidence: string;
-  address: string;
-  houseType: '0' | '1';
-  maritalStatus: string;
-  children: boolean;
-  countContacts: number;
-  languageCode: string;
-  tutorialDone: boolean;
+  birthDate: string | null;
+  identificationType: string | null;
+  identificationNumber: string | null;
+  gender: string | null;
+  occupation: string | null;
+  photo: string | boolean | null;
+  typeZered: string | null;
+  nationality: string | null;
+  countryResidence: string | null;
+  departmentResidence: string | null;
+  municipalityResidence: string | null;
+  address: string | null;
+  houseType: string | null;
+  maritalStatus: string | null;
+  children: boolean | null;
+  countContacts: number | null;
+  languageCode: string | null;
+  tutorialDone: boolean | null;
 }
 
 export interface MemberSeed {

@@ -3,20 +3,12 @@ import { memberIdOf, requireMember } from '../../http/auth';
 import { ownMember, wholeNumber } from '../../http/member-path';
 import { fileOf, isForm, textOf, type FormParts } from '../../http/multipart';
 import { sendText } from '../../http/pipeline';
-import { any, arrayOf, bodyOf, object, oneOf, optional, text } from '../../http/validate';
+import { bodyOf } from '../../http/validate';
 import { MAGAZINES, OPPORTUNITY_SEED, OPPORTUNITY_STAGES } from './self-seed';
-import type { ZeredProfile } from './seed';
 import type { StandInState } from '../../state';
+import { patchShape, patchedProfile, type PatchOperation } from './profile-patch';
 import { memberByEmail } from './state';
 import { pictureUrl } from '../pictures/address';
-
-interface PatchOperation {
-  op: 'add' | 'remove' | 'replace' | 'test';
-  path: string;
-  value?: unknown;
-}
-
-const patchShape = arrayOf(object({ op: oneOf('add', 'remove', 'replace', 'test'), path: text, value: optional(any) }));
 
 const EMAIL = /^[^\s@/]+@[^\s@/]+\.[A-Za-z]{2,}$/;
 
@@ -67,25 +59,9 @@ export function memberSelfRoutes(state: StandInState): Router {
     if (!patch) return;
     const memberId = memberIdOf(res);
     const member = state.member.members.get(memberId)!;
-    const edited = structuredClone(member.profile) as unknown as Record<string, unknown>;
-    for (const [i, operation] of patch.entries()) {
-      const field = operation.path.replace(/^\//, '');
-      if (!(field in edited) || field.includes('/')) {
-        return sendText(res, 400, `body[${i}].path ${JSON.stringify(operation.path)} names no field of the record.`);
-      }
-      if (field === 'id') return sendText(res, 400, `body[${i}] would change the member id.`);
-      if (operation.op !== 'remove' && !('value' in operation))
-        return sendText(res, 400, `body[${i}].value is missing`);
-      if (operation.op === 'test') {
-        if (JSON.stringify(edited[field]) !== JSON.stringify(operation.value)) {
-          return sendText(res, 409, `body[${i}]: ${field} is not ${JSON.stringify(operation.value)}.`);
-        }
-        continue;
-      }
-      edited[field] = operation.op === 'remove' ? null : operation.value;
-    }
-    const profile = edited as unknown as ZeredProfile;
-    if (typeof profile.email !== 'string') return sendText(res, 400, 'The e-mail must stay a text.');
+    const outcome = patchedProfile(member.profile, patch);
+    if ('reason' in outcome) return sendText(res, outcome.status, outcome.reason);
+    const { profile } = outcome;
     if (profile.email !== member.profile.email) {
       const refusal = changeEmail(state, memberId, profile.email);
       if (refusal) return refuse(res, refusal);
