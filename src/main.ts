@@ -1,8 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { loadDeploymentSettings } from './app/core/environment/deployment-settings';
+import { loadAppSettings, provideAppSettings } from './app/core/settings/settings.provider';
 
-// Service clients read their base addresses when they are created, so the settings must be in place first.
-loadDeploymentSettings()
-  .then(() => platformBrowser().bootstrapModule(AppModule))
+// The settings are read once, before anything that needs an address is created.
+loadAppSettings()
+  .then((settings) => platformBrowser([provideAppSettings(settings)]).bootstrapModule(AppModule))
   .catch((error: unknown) => console.error(error));

@@ -1,8 +1,8 @@
-import { EnvironmentRecord } from '../app/core/environment/environment-record';
+import type { AppSettings } from '../app/core/settings/app-settings';
 
 // The addresses are deployment settings: they come from assets/settings.json, read before the app starts
-// (see loadDeploymentSettings). What stands here is only the shape and the shipped labels.
-export const environment: EnvironmentRecord = {
+// (see loadAppSettings). What stands here is only the shape and the shipped labels.
+export const environment: AppSettings = {
   production: true,
   name: 'V ',
   version: '2.3.7 ',

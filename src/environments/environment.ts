@@ -1,9 +1,9 @@
-import { EnvironmentRecord } from '../app/core/environment/environment-record';
+import type { AppSettings } from '../app/core/settings/app-settings';
 
 // Development: every outside party is the local stand-in (backend/), started by `npm start`.
 const standIn = 'http://localhost:5100';
 
-export const environment: EnvironmentRecord = {
+export const environment: AppSettings = {
   production: false,
   name: 'V ',
   version: '2.3.7 ',

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
+import { TEST_SETTINGS } from '../core/testing/test-settings';
 import { NotificationService } from '../core/notifications/notification.service';
 import { memoryPlatform } from '../core/testing/memory-platform';
 import { TabsPage } from './tabs.page';
 
-const LIST_URL = `${environment.zeredTecUrl}/ZeredNotification/All/1001`;
+const LIST_URL = `${TEST_SETTINGS.zeredTecUrl}/ZeredNotification/All/1001`;
 const item = (id: number, status: number) => ({ id, status, notificationTypeCode: 'NOTIFNOTICIAS' });
 
 describe('TabsPage', () => {
@@ -39,7 +39,7 @@ describe('TabsPage', () => {
 
     // Marking the last unread one read in the notifications tab.
     TestBed.inject(NotificationService).updatedNotification(1, 0).subscribe();
-    http.expectOne(`${environment.zeredTecUrl}/ZeredNotification/1/1001/0`).flush(true);
+    http.expectOne(`${TEST_SETTINGS.zeredTecUrl}/ZeredNotification/1/1001/0`).flush(true);
     http.expectOne(LIST_URL).flush([item(1, 0), item(2, 0)]);
     expect(flags).toEqual([true, false]);
 
@@ -51,6 +51,6 @@ describe('TabsPage', () => {
 
     fixture.destroy();
     TestBed.inject(NotificationService).deletNotification(2).subscribe();
-    http.expectOne(`${environment.zeredTecUrl}/ZeredNotification/2/1001`).flush(true);
+    http.expectOne(`${TEST_SETTINGS.zeredTecUrl}/ZeredNotification/2/1001`).flush(true);
   });
 });

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ServerClockCheck } from '../../core/http/server-clock-check.service';
 import { SignalRService } from '../../core/hubs/signal-r.service';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
@@ -70,8 +71,9 @@ export class AuthLoginPage implements OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private backButton?: Subscription;
 
-  protected readonly logo = signal(`${environment.blobStorageResources}img/logo-version.svg`);
-  protected readonly versionLine = environment.name ? `${environment.name} ${environment.version}` : '';
+  protected readonly logo = signal(resourceUrl(LOGO_VERSION));
+  private readonly settings = inject(APP_SETTINGS);
+  protected readonly versionLine = this.settings.name ? `${this.settings.name} ${this.settings.version}` : '';
   protected readonly notMember = signal(false);
   protected readonly showPassword = signal(false);
   protected readonly emailFieldMax = EMAIL_FIELD_MAX;
@@ -186,7 +188,7 @@ export class AuthLoginPage implements OnDestroy {
   }
 
   protected openWebSite(): void {
-    this.links.openUrl(environment.dotCom).catch((error: unknown) => console.debug('web site', error));
+    this.links.openUrl(this.settings.dotCom).catch((error: unknown) => console.debug('web site', error));
   }
 
   private confirmExit(): Promise<void> {

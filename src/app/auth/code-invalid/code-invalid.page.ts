@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { alertCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { BACK_BUTTON_PRIORITY, OFF, isOn, selectRoute } from '../recovery/recovery-routes';
 
@@ -24,7 +24,7 @@ export class CodeInvalidPage implements OnDestroy {
   readonly activation = isOn(this.activate);
   readonly backRoute = selectRoute(this.activate, this.params.get('password') ?? OFF);
 
-  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
+  protected readonly logo = resourceUrl(LOGO_VERSION);
   protected readonly alertIcon = alertCircleOutline;
 
   ionViewDidEnter(): void {

@@ -1,19 +1,16 @@
-import { environment } from '../../../environments/environment';
+import type { AppSettings } from '../../core/settings/app-settings';
 
 /** The rows of the deployment's table of default passwords. */
 export type DefaultPasswordRow = 'basic' | 'zered' | 'rilo';
 
-/**
- * `DefaultPassword`: settings of the deployment, never texts built into the app. Read at use, since the settings
- * file of a production build is applied after the modules have loaded.
- */
-export function defaultPassword(row: DefaultPasswordRow): string {
+/** `DefaultPassword`: settings of the deployment, never texts built into the app. */
+export function defaultPassword(settings: AppSettings, row: DefaultPasswordRow): string {
   switch (row) {
     case 'basic':
-      return environment.defaultPasswordBasic;
+      return settings.defaultPasswordBasic;
     case 'zered':
-      return environment.defaultPasswordZered;
+      return settings.defaultPasswordZered;
     case 'rilo':
-      return environment.defaultPasswordRilo;
+      return settings.defaultPasswordRilo;
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { HubRestart } from '../../core/hubs/hub-restart';
 import { SessionService } from '../../core/session/session.service';
 import { SignOffService, SignOffVariant } from '../../core/session/sign-off.service';
@@ -13,8 +13,8 @@ import { InitialAccessKeyService } from '../services/initial-access-key.service'
 import { RestorePasswordChangePage } from './restore-password-change.page';
 import { RestorePasswordChangePageModule } from './restore-password-change.module';
 
-const LOGIN = environment.loginUrl;
-const MEMBER = environment.zeredTecUrl;
+const LOGIN = TEST_SETTINGS.loginUrl;
+const MEMBER = TEST_SETTINGS.zeredTecUrl;
 const EMAIL = 'valentina.gomez@zered.test';
 const NEW = 'Nueva.Clave7';
 
@@ -262,7 +262,11 @@ describe('RestorePasswordChangePage', () => {
     fill(NEW);
     page.verify();
     const call = backend.expectOne(`${LOGIN}/api/Lobby/Us`);
-    expect(call.request.body).toEqual({ email: EMAIL, accessKey: environment.defaultPasswordBasic, newAccessKey: NEW });
+    expect(call.request.body).toEqual({
+      email: EMAIL,
+      accessKey: TEST_SETTINGS.defaultPasswordBasic,
+      newAccessKey: NEW,
+    });
     call.flush('ok');
   });
 

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { HubRestart } from '../../core/hubs/hub-restart';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import type { RestoreRequestKey } from '../../core/auth/auth.models';
@@ -27,6 +27,7 @@ import {
   selectRoute,
 } from '../recovery/recovery-routes';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { defaultPassword } from './default-password';
 import {
   NO_RULE_MET,
@@ -66,6 +67,7 @@ export class RestorePasswordChangePage implements OnDestroy {
   private readonly initialKey = inject(InitialAccessKeyService);
   private readonly hubs = inject(HubRestart);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private backButton?: Subscription;
 
@@ -81,7 +83,7 @@ export class RestorePasswordChangePage implements OnDestroy {
   private readonly email = this.session.text(SessionKey.email);
   private readonly memberId = this.session.memberId();
 
-  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
+  protected readonly logo = resourceUrl(LOGO_VERSION);
   protected readonly passwordMax = PASSWORD_MAX;
   protected readonly alertIcon = alertCircleOutline;
   protected readonly eyeIcon = eyeOutline;
@@ -177,7 +179,7 @@ export class RestorePasswordChangePage implements OnDestroy {
 
   /** Change with a key: the typed current password, or the deployment's basic default one in recovery mode. */
   restorePassword(): void {
-    const current = this.changeMode ? this.form.controls.prevPassword.value : defaultPassword('basic');
+    const current = this.changeMode ? this.form.controls.prevPassword.value : defaultPassword(this.settings, 'basic');
     if (!current) {
       // A deployment without its default password has nothing to send.
       this.passwordRestoredError();

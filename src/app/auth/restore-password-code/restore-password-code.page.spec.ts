@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { memoryPlatform } from '../../core/testing/memory-platform';
 import { RecoveryWorld } from '../recovery/recovery-testing';
 import { RestorePasswordCodePage } from './restore-password-code.page';
 import { RestorePasswordCodePageModule } from './restore-password-code.module';
 
-const LOGIN = environment.loginUrl;
+const LOGIN = TEST_SETTINGS.loginUrl;
 const EMAIL = 'valentina.gomez@zered.test';
 const AT = encodeURIComponent(EMAIL);
 const SEND_BY_EMAIL = `${LOGIN}/api/Lobby/ActivationCode/Send/${AT}/true`;

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
@@ -39,7 +39,7 @@ export class RestorePasswordCodePage implements OnDestroy {
   readonly byEmail = isOn(this.email);
   readonly backRoute = selectRoute(this.activate, this.password);
 
-  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
+  protected readonly logo = resourceUrl(LOGO_VERSION);
   readonly form = new FormGroup({
     // Leading zeros are digits of the code and stay in it.
     code: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(/^\d{6}$/)] }),

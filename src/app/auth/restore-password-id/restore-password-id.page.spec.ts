@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { RecoveryWorld } from '../recovery/recovery-testing';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
 import { RestorePasswordIdPage } from './restore-password-id.page';
 import { RestorePasswordIdPageModule } from './restore-password-id.module';
 
-const LOGIN = environment.loginUrl;
-const MEMBER = environment.zeredTecUrl;
+const LOGIN = TEST_SETTINGS.loginUrl;
+const MEMBER = TEST_SETTINGS.zeredTecUrl;
 const EMAIL = 'valentina.gomez@zered.test';
 const AT = encodeURIComponent(EMAIL);
 const FOUND = { item1: 1001, item2: EMAIL, item3: '+573001234567' };
@@ -111,7 +111,7 @@ describe('RestorePasswordIdPage', () => {
     submit('123');
     answer(backend.expectOne(lookupUrl('123')));
     expect(world.loadingShown).toBe(false);
-    expect(notFoundText()).toBe(`No encontramos tu documento. Escríbenos a ${environment.supportEmail}`);
+    expect(notFoundText()).toBe(`No encontramos tu documento. Escríbenos a ${TEST_SETTINGS.supportEmail}`);
 
     submit('1020304050');
     backend.expectOne(lookupUrl('1020304050')).flush(FOUND);

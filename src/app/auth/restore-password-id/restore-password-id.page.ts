@@ -3,7 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, take } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import type { LoginInfo } from '../../core/auth/auth.models';
 import { AuthService } from '../../core/auth/auth.service';
 import { ZeredService } from '../../core/member/zered.service';
@@ -31,8 +32,8 @@ export class RestorePasswordIdPage {
   private readonly alerts = inject(AlertService);
   private readonly initialKey = inject(InitialAccessKeyService);
 
-  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
-  readonly supportEmail = environment.supportEmail;
+  protected readonly logo = resourceUrl(LOGO_VERSION);
+  readonly supportEmail = inject(APP_SETTINGS).supportEmail;
   readonly backRoute = SIGN_IN_ROUTE;
   readonly notFound = signal(false);
   readonly form = new FormGroup({

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { LocalService } from '../../core/member/local.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
@@ -28,7 +28,7 @@ export class RestorePasswordSelectPage {
 
   readonly maskedEmail = this.local.maskEmail(this.session.text(SessionKey.email));
   readonly maskedPhone = this.local.maskPhone(this.session.text(SessionKey.phone));
-  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
+  protected readonly logo = resourceUrl(LOGO_VERSION);
 
   /** True: by e-mail; false: by SMS; empty until the member chooses. */
   readonly form = new FormGroup({

@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { EXTERNAL_LINKS, EmailDraft } from '../../core/platform/external-links';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
@@ -23,8 +23,8 @@ describe('fillPlaceholders', () => {
   ])('%s', (text, name, document, expected) => expect(fillPlaceholders(text, name, document)).toBe(expected));
 });
 
-const ADMIN = environment.zeredAdminUrl;
-const MEMBER = environment.zeredTecUrl;
+const ADMIN = TEST_SETTINGS.zeredAdminUrl;
+const MEMBER = TEST_SETTINGS.zeredTecUrl;
 const messageUrl = (code: string) => `${ADMIN}/api/Parametric/ParameterizedMessage/Get/${encodeURIComponent(code)}/es`;
 
 describe('UserBlockedPage', () => {
@@ -99,12 +99,12 @@ describe('UserBlockedPage', () => {
       expect(dismissed).toBe(1);
       expect(text()).toContain('Tu cuenta ha sido bloqueada');
       expect(text()).toContain('Superaste los intentos:');
-      expect(text()).toContain(environment.supportEmail);
+      expect(text()).toContain(TEST_SETTINGS.supportEmail);
       expect(text()).not.toContain('suspendida');
       await page.sendEmail();
       expect(drafts).toEqual([
         {
-          to: environment.supportEmail,
+          to: TEST_SETTINGS.supportEmail,
           subject: 'Desbloqueo de Camila Andrea Torres Pérez',
           body: 'Soy Camila Andrea Torres Pérez, documento 1032456789.',
         },
@@ -131,7 +131,7 @@ describe('UserBlockedPage', () => {
     );
     await page.sendEmail();
     expect(drafts[0]).toEqual({
-      to: environment.supportEmail,
+      to: TEST_SETTINGS.supportEmail,
       subject: 'Reactivación de [zeredName]',
       body: 'Soy Camila Andrea Torres Pérez (1032456789)',
     });

@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { alertCircleOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { ParametricService } from '../../core/reference/parametric.service';
 import { ZeredService } from '../../core/member/zered.service';
@@ -29,8 +30,8 @@ export class UserBlockedPage implements OnInit {
 
   /** "true" means suspended; anything else, locked. */
   readonly suspended = inject(ActivatedRoute).snapshot.paramMap.get('state') === 'true';
-  readonly supportEmail = environment.supportEmail;
-  protected readonly logo = `${environment.blobStorageResources}img/logo-version.svg`;
+  readonly supportEmail = inject(APP_SETTINGS).supportEmail;
+  protected readonly logo = resourceUrl(LOGO_VERSION);
   protected readonly alertIcon = alertCircleOutline;
   protected readonly reason = signal('');
   subject = '';

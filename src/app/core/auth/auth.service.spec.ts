@@ -2,15 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ApiFailure } from '../http/api-failure';
 import { SkipRefreshContext } from '../http/skip-refresh.context';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { AuthService } from './auth.service';
 
-const L = environment.loginUrl;
-const M = environment.zeredTecUrl;
+const L = TEST_SETTINGS.loginUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
 const restore = { email: 'a@b.co', accessKey: 'Old.1234', newAccessKey: 'New.1234' };
 
 type Call = (s: AuthService) => Observable<unknown>;

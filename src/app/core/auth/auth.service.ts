@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ApiFailures } from '../http/api-failure';
-import { apiUrl } from '../http/api-url';
+import { loginUrl, memberUrl } from '../http/api-url';
 import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
@@ -16,8 +15,8 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
   private readonly failures = inject(ApiFailures);
-  private readonly login = environment.loginUrl;
-  private readonly member = environment.zeredTecUrl;
+  private readonly login = loginUrl();
+  private readonly member = memberUrl();
 
   private email(): string {
     return this.session.text(SessionKey.email);
@@ -27,73 +26,73 @@ export class AuthService {
   postOpenDoor(email: string, password: string): Observable<string> {
     const body: Credentials = { email, accessKey: password };
     return this.http
-      .post(apiUrl(this.login, '/api/Door/Open'), body, { responseType: 'text' })
+      .post(this.login('/api/Door/Open'), body, { responseType: 'text' })
       .pipe(this.failures.failWith('page.auth.login.noLogin'));
   }
 
   refreshKey(): Observable<string> {
-    return this.http.get(apiUrl(this.login, '/api/Door/RefreshKey'), {
+    return this.http.get(this.login('/api/Door/RefreshKey'), {
       responseType: 'text',
       context: skipRefresh(),
     });
   }
 
   restoreKey(request: RestoreRequestKey): Observable<string> {
-    return this.http.put(apiUrl(this.login, '/api/Lobby/Us'), request, { responseType: 'text' });
+    return this.http.put(this.login('/api/Lobby/Us'), request, { responseType: 'text' });
   }
 
   restorePassword(request: RestoreRequestKey, code: string): Observable<string> {
-    return this.http.put(apiUrl(this.login, '/api/Lobby/ChangeUserPasswordByVerificationCode', code), request, {
+    return this.http.put(this.login('/api/Lobby/ChangeUserPasswordByVerificationCode', code), request, {
       responseType: 'text',
     });
   }
 
   postSendActivationCodeAuth(byEmail: boolean, email: string): Observable<string> {
-    const url = apiUrl(this.login, '/api/Lobby/ActivationCode/Send', email, byEmail ? 'true' : 'false');
+    const url = this.login('/api/Lobby/ActivationCode/Send', email, byEmail ? 'true' : 'false');
     return this.http.post(url, null, { responseType: 'text' });
   }
 
   postCheckActivationCode(code: string): Observable<string> {
-    const url = apiUrl(this.login, '/api/Lobby/ActivationCode/Validate', this.email(), code);
+    const url = this.login('/api/Lobby/ActivationCode/Validate', this.email(), code);
     return this.http.post(url, null, { responseType: 'text' });
   }
 
   // "ItsFirstSesion" is spelt so on the wire.
   checkFirstSession(): Observable<boolean> {
-    return this.http.post<boolean>(apiUrl(this.login, '/api/Lobby/Us/ItsFirstSesion', this.email()), null);
+    return this.http.post<boolean>(this.login('/api/Lobby/Us/ItsFirstSesion', this.email()), null);
   }
 
   checkLockedZered(email: string): Observable<boolean> {
-    return this.http.get<boolean>(apiUrl(this.login, '/api/Lobby/ExistUserLocked', email), {
+    return this.http.get<boolean>(this.login('/api/Lobby/ExistUserLocked', email), {
       context: skipRefresh(),
     });
   }
 
   lockUser(): Observable<string> {
-    return this.http.post(apiUrl(this.login, '/api/Lobby/Us/Block', this.email()), null, { responseType: 'text' });
+    return this.http.post(this.login('/api/Lobby/Us/Block', this.email()), null, { responseType: 'text' });
   }
 
   unlockUser(): Observable<string> {
-    return this.http.post(apiUrl(this.login, '/api/Lobby/Us', this.email()), null, { responseType: 'text' });
+    return this.http.post(this.login('/api/Lobby/Us', this.email()), null, { responseType: 'text' });
   }
 
   verifyCredentials(email: string, password: string): Observable<unknown> {
     const body: Credentials = { email, accessKey: password };
-    return this.http.post<unknown>(apiUrl(this.login, '/api/Lobby/VerifyCredentials'), body);
+    return this.http.post<unknown>(this.login('/api/Lobby/VerifyCredentials'), body);
   }
 
   verifyForEmail(email: string): Observable<ZeredProfile | null> {
-    return this.http.get<ZeredProfile | null>(apiUrl(this.member, '/Zered/GetByEmail', email));
+    return this.http.get<ZeredProfile | null>(this.member('/Zered/GetByEmail', email));
   }
 
   getZeredByDocument(document: string): Observable<LoginInfo | null> {
-    return this.http.get<LoginInfo | null>(apiUrl(this.member, '/api/Account/GetLoginInfoByDocument', document));
+    return this.http.get<LoginInfo | null>(this.member('/api/Account/GetLoginInfoByDocument', document));
   }
 
   /** Once the backend took it, the push token is noted as this member's, unless he has left meanwhile. */
   async updateTokenFCM(tokenFCM: string, zeredId: number): Promise<void> {
     const body: PushTokenBody = { tokenFCM, zeredId };
-    await firstValueFrom(this.http.post(apiUrl(this.member, '/Zered/SaveTokenFCM'), body, { responseType: 'text' }));
+    await firstValueFrom(this.http.post(this.member('/Zered/SaveTokenFCM'), body, { responseType: 'text' }));
     if (this.session.memberId() === zeredId) this.session.set(SessionKey.pushTokenSent, tokenFCM);
   }
 

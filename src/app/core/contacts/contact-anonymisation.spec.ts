@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { sha256Hex } from './contact-anonymisation';
 import type { Contact, ContactPhone } from './contact.models';
 import { ContactService } from './contact.service';
 import { contactServiceBed, contactWith, sha } from './testing/contact-service-bed';
 
-const M = environment.zeredTecUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
 
 describe('sha256Hex', () => {
   it('gives the FIPS 180-4 digest of the UTF-8 text, nothing for an empty text', () => {

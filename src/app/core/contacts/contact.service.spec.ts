@@ -1,14 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { SkipRefreshContext } from '../http/skip-refresh.context';
 import { MemoryPlatform } from '../testing/memory-platform';
 import { Contact, ContactPhone, newContact } from './contact.models';
 import { ContactService } from './contact.service';
 import { contactServiceBed, contactWith, sha } from './testing/contact-service-bed';
 
-const M = environment.zeredTecUrl;
-const A = environment.zeredAdminUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
+const A = TEST_SETTINGS.zeredAdminUrl;
 
 type Call = (s: ContactService) => Observable<unknown>;
 

@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { adminUrl, memberUrl } from '../http/api-url';
 import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
@@ -39,17 +38,13 @@ import { RelationshipStatus, type RelationshipStatusCode } from './relationship-
 export class ContactService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
-  private readonly base = environment.zeredTecUrl;
-  private readonly admin = environment.zeredAdminUrl;
+  private readonly url = memberUrl();
+  private readonly admin = adminUrl();
   private readonly language = this.session.text(SessionKey.language);
 
   /** The signed-in member's id, read now (NaN when nobody is signed in). */
   get zeredId(): number {
     return this.session.memberId();
-  }
-
-  private url(path: string, ...values: unknown[]): string {
-    return apiUrl(this.base, path, ...values);
   }
 
   private member(): number | null {
@@ -90,7 +85,7 @@ export class ContactService {
   }
 
   getRequestInfoData(): Observable<ContactDataField[]> {
-    return this.http.get<ContactDataField[]>(apiUrl(this.admin, '/api/Parametric/ZeredContactColumn', this.language));
+    return this.http.get<ContactDataField[]>(this.admin('/api/Parametric/ZeredContactColumn', this.language));
   }
 
   getOpportunityByIdContact(contactId: number): Observable<unknown> {

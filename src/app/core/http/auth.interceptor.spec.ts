@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTOR
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { SessionService } from '../session/session.service';
 import { SignOffService, SignOffVariant } from '../session/sign-off.service';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
@@ -11,8 +11,8 @@ import { AuthInterceptor } from './auth.interceptor';
 import { CLOCK_ALERT_MESSAGE } from './server-clock-check.service';
 import { skipRefresh } from './skip-refresh.context';
 
-const REFRESH = `${environment.loginUrl}/api/Door/RefreshKey`;
-const API = `${environment.zeredTecUrl}/Anything`;
+const REFRESH = `${TEST_SETTINGS.loginUrl}/api/Door/RefreshKey`;
+const API = `${TEST_SETTINGS.zeredTecUrl}/Anything`;
 
 describe('AuthInterceptor', () => {
   let platform: MemoryPlatform;

@@ -2,7 +2,7 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { PageReloadService } from '../session/page-reload.service';
 import { SessionService } from '../session/session.service';
 import { SIGN_OFF_RULES, SignOffService, SignOffVariant } from '../session/sign-off.service';
@@ -11,8 +11,8 @@ import { AlertService } from '../ui/alert.service';
 import { ToastService } from '../ui/toast.service';
 import { AuthInterceptor } from './auth.interceptor';
 
-const REFRESH = `${environment.loginUrl}/api/Door/RefreshKey`;
-const API = `${environment.zeredTecUrl}/Anything`;
+const REFRESH = `${TEST_SETTINGS.loginUrl}/api/Door/RefreshKey`;
+const API = `${TEST_SETTINGS.zeredTecUrl}/Anything`;
 
 /** Renewals against the real sign-off: what a late answer leaves in memory and in the secure storage. */
 describe('TokenRenewal after the session ended', () => {

@@ -7,13 +7,13 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../backend/src/areas/member/seed';
 import type { ReceivedRequest } from '../../../../backend/src/state';
 import { type StandIn, createStandIn } from '../../../../backend/src/stand-in';
-import { environment } from '../../../environments/environment';
 import { ChangesControlService } from '../changes/changes-control.service';
 import { NotificationService } from '../notifications/notification.service';
 import { SessionService } from '../session/session.service';
 import { PageReloadService } from '../session/page-reload.service';
 import { DataBaseService } from '../store/data-base.service';
 import { MemoryPlatform, memoryPlatform } from '../testing/memory-platform';
+import { provideTestSettings } from '../testing/test-settings';
 import { ToastService } from '../ui/toast.service';
 import { RECONNECT_DELAY_MS } from './hub-link';
 import { ShareStatusMessage, ZeredStatusMessage } from './hub-messages';
@@ -37,14 +37,12 @@ describe('SignalRService against the stand-in', () => {
   let store: FakeStore;
   let steps: string[];
   let service: SignalRService;
-  const saved = { ...environment };
 
   beforeAll(async () => {
     standIn = await createStandIn({ port: 0, hubPingIntervalMs: 200 });
   });
 
   afterAll(async () => {
-    Object.assign(environment, saved);
     await standIn.close();
   });
 
@@ -52,15 +50,18 @@ describe('SignalRService against the stand-in', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await fetch(`${standIn.url}/control/reset`, { method: 'POST' });
-    for (const key of ['zeredTecUrl', 'zeredAdminUrl', 'allyBackendUrl', 'loginUrl'] as const) {
-      environment[key] = saved[key].replace('http://localhost:5100', standIn.url);
-    }
     platform = memoryPlatform();
     store = new FakeStore();
     steps = [];
     TestBed.configureTestingModule({
       providers: [
         ...platform.providers,
+        provideTestSettings({
+          zeredTecUrl: `${standIn.url}/member`,
+          zeredAdminUrl: `${standIn.url}/admin`,
+          allyBackendUrl: `${standIn.url}/allies`,
+          loginUrl: `${standIn.url}/login`,
+        }),
         provideHttpClient(withInterceptors([bearer])),
         provideTranslateService({ lang: 'es' }),
         { provide: DataBaseService, useValue: store },

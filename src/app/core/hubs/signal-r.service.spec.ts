@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, defer, of, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { ChangesControlService } from '../changes/changes-control.service';
 import { ContactService } from '../contacts/contact.service';
 import { FakeContacts, localTrustPactRows, memberOnServer } from '../contacts/testing/fake-contacts';
@@ -82,7 +82,7 @@ describe('SignalRService', () => {
   let signOffs: [SignOffVariant, string][];
   let contactChanges: number;
 
-  const hub = (path: string) => hubs.find((h) => h.url === environment.zeredTecUrl + path) as FakeHub;
+  const hub = (path: string) => hubs.find((h) => h.url === TEST_SETTINGS.zeredTecUrl + path) as FakeHub;
   const session = () => TestBed.inject(SessionService);
 
   function create(language = 'es'): SignalRService {
@@ -137,9 +137,9 @@ describe('SignalRService', () => {
       service.startConnection();
       await settle();
       expect(hubs.map((h) => [h.url, h.state, h.tokens])).toEqual([
-        [`${environment.zeredTecUrl}/notificationHub`, 'Connected', ['null']],
-        [`${environment.zeredTecUrl}/zeredStatusHub`, 'Connected', ['null']],
-        [`${environment.zeredTecUrl}/shareStatusHub`, 'Connected', ['null']],
+        [`${TEST_SETTINGS.zeredTecUrl}/notificationHub`, 'Connected', ['null']],
+        [`${TEST_SETTINGS.zeredTecUrl}/zeredStatusHub`, 'Connected', ['null']],
+        [`${TEST_SETTINGS.zeredTecUrl}/shareStatusHub`, 'Connected', ['null']],
       ]);
 
       session().saveToken('tok-ana');

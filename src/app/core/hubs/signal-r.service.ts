@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { memberUrl } from '../http/api-url';
 import { NotificationType } from '../push/notification-type';
 import { ChangesControlService } from '../changes/changes-control.service';
 import { TrustPactService } from '../contacts/trust-pact.service';
@@ -53,7 +53,7 @@ export class SignalRService implements OnDestroy {
   private readonly hubRestart = inject(HubRestart);
   // Reached on first use: building the hubs must not open the database.
   private readonly injector = inject(Injector);
-  private readonly base = environment.zeredTecUrl;
+  private readonly member = memberUrl();
   private readonly links = new Map<HubName, HubLink>();
   private suspensionText = '';
   private flushing: Promise<void> | undefined;
@@ -76,7 +76,7 @@ export class SignalRService implements OnDestroy {
   private link(name: HubName): HubLink {
     let link = this.links.get(name);
     if (!link) {
-      const url = this.base + Hub[name].path;
+      const url = this.member(Hub[name].path);
       link = new HubLink(
         url,
         this.factory(url, () => this.session.tokenText()),

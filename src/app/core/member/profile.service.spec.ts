@@ -2,14 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { ZeredProfile } from './zered-profile';
 import { profilePatch } from './profile-patch';
 import { hasPhoto } from '../media/profile-photo';
 import { ProfileService } from './profile.service';
 
-const M = environment.zeredTecUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
 
 const loaded = {
   id: 17,

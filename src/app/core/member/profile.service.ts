@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, tap } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { memberUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import { ZeredProfile } from './zered-profile';
@@ -13,7 +12,7 @@ import { ProfilePatch } from './profile-patch';
 export class ProfileService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
-  private readonly base = environment.zeredTecUrl;
+  private readonly base = memberUrl();
   private readonly refresh = new Subject<void>();
   /** Fires when a loaded record shows that the member has no contacts on the backend. */
   readonly refresh$: Observable<void> = this.refresh.asObservable();
@@ -33,22 +32,22 @@ export class ProfileService {
   // The answers of the writes are read by nobody; they are taken as text so that an empty or non-JSON success
   // body is not turned into a failure.
   updateInfoZered(id: number, patch: ProfilePatch): Observable<string> {
-    return this.http.patch(apiUrl(this.base, '/Zered', id), patch, { responseType: 'text' });
+    return this.http.patch(this.base('/Zered', id), patch, { responseType: 'text' });
   }
 
   updateZeredTutorialStatus(done: boolean): Observable<string> {
-    const url = apiUrl(this.base, '/Zered/StatusTutorial', this.session.memberId(), done ? 'true' : 'false');
+    const url = this.base('/Zered/StatusTutorial', this.session.memberId(), done ? 'true' : 'false');
     return this.http.patch(url, '', { responseType: 'text' });
   }
 
   updateLanguageZered(language: string): Observable<string> {
     // "languageCode" without the leading "/" of a JSON Pointer: the member backend reads the path so.
     const body = [{ op: 'replace', path: 'languageCode', value: language }];
-    return this.http.patch(apiUrl(this.base, '/Zered', this.session.memberId()), body, { responseType: 'text' });
+    return this.http.patch(this.base('/Zered', this.session.memberId()), body, { responseType: 'text' });
   }
 
   // The e-mail is read at each call: another member may have signed in since the service was created.
   private byStoredEmail(): Observable<ZeredProfile> {
-    return this.http.get<ZeredProfile>(apiUrl(this.base, '/Zered/GetByEmail', this.session.text(SessionKey.email)));
+    return this.http.get<ZeredProfile>(this.base('/Zered/GetByEmail', this.session.text(SessionKey.email)));
   }
 }

@@ -2,14 +2,14 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { SkipRefreshContext } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { DataBaseService } from '../store/data-base.service';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { ZeredService } from './zered.service';
 
-const M = environment.zeredTecUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
 const LOGGER = `${M}/api/Logger/`;
 
 interface Row {

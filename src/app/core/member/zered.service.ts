@@ -1,8 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { memberUrl } from '../http/api-url';
 import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { FIRST_SESSION_TOKEN, SessionKey } from '../session/session-keys';
@@ -18,7 +17,7 @@ export class ZeredService {
   private readonly session = inject(SessionService);
   // The store is reached only when a record has to wait, so the logger never opens the database by itself.
   private readonly injector = inject(Injector);
-  private readonly base = environment.zeredTecUrl;
+  private readonly url = memberUrl();
 
   /** The signed-in member's id, read now (NaN when nobody is signed in). */
   get zeredId(): number {
@@ -28,10 +27,6 @@ export class ZeredService {
   private member(): number | null {
     const id = this.zeredId;
     return Number.isNaN(id) ? null : id;
-  }
-
-  private url(path: string, ...values: unknown[]): string {
-    return apiUrl(this.base, path, ...values);
   }
 
   getSuspensionReason(): Observable<string> {

@@ -2,14 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { SaveAnswer, isLimitNotFound } from './memory.models';
 import { MemoryService } from './memory.service';
 
-const M = environment.zeredTecUrl;
-const A = environment.zeredAdminUrl;
-const O = environment.allyBackendUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
+const A = TEST_SETTINGS.zeredAdminUrl;
+const O = TEST_SETTINGS.allyBackendUrl;
 
 const save: SaveAnswer = {
   answerInformation: {

@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { adminUrl, alliesUrl, memberUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import {
@@ -32,26 +31,22 @@ function bareValue(text: string): string {
 export class MemoryService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
-  private readonly member = environment.zeredTecUrl;
-  private readonly admin = environment.zeredAdminUrl;
-  private readonly allies = environment.allyBackendUrl;
+  private readonly member = memberUrl();
+  private readonly admin = adminUrl();
+  private readonly allies = alliesUrl();
   // Taken once: a change of language reloads the app.
   private readonly language = this.session.text(SessionKey.language);
 
   getGroupQuestions(type: QuestionGroupType): Observable<QuestionGroup[]> {
-    return this.http.get<QuestionGroup[]>(
-      apiUrl(this.member, '/MemoryJogger/QuestionGroups', this.session.memberId(), type),
-    );
+    return this.http.get<QuestionGroup[]>(this.member('/MemoryJogger/QuestionGroups', this.session.memberId(), type));
   }
 
   getGroupQuestionById(groupCode: string): Observable<Question[]> {
-    return this.http.get<Question[]>(
-      apiUrl(this.member, '/MemoryJogger/Questions', this.session.memberId(), groupCode),
-    );
+    return this.http.get<Question[]>(this.member('/MemoryJogger/Questions', this.session.memberId(), groupCode));
   }
 
   saveProgressOfQuestionGroup(save: SaveAnswer): Observable<unknown> {
-    return this.http.post<unknown>(apiUrl(this.member, '/MemoryJogger/SaveAnswer'), save);
+    return this.http.post<unknown>(this.member('/MemoryJogger/SaveAnswer'), save);
   }
 
   postStateGroupQuestions(
@@ -59,8 +54,7 @@ export class MemoryService {
     state: boolean,
     displayOrder: number | string | null,
   ): Observable<boolean> {
-    const url = apiUrl(
-      this.member,
+    const url = this.member(
       '/ZeredQuestion/FinalizeGroupQuestion',
       this.session.memberId(),
       groupCode,
@@ -73,18 +67,16 @@ export class MemoryService {
   /** Null, not a failure, when no group has the code. */
   getGroupQuestion(groupCode: string): Observable<QuestionGroupDefinition | null> {
     return this.http.get<QuestionGroupDefinition | null>(
-      apiUrl(this.admin, '/api/Parametric/QuestionGroup/Get', groupCode, this.language),
+      this.admin('/api/Parametric/QuestionGroup/Get', groupCode, this.language),
     );
   }
 
   getOfferId(offerId: number | string): Observable<string> {
-    return this.http
-      .get(apiUrl(this.allies, '/api/Offer/OfferId', offerId), { responseType: 'text' })
-      .pipe(map(bareValue));
+    return this.http.get(this.allies('/api/Offer/OfferId', offerId), { responseType: 'text' }).pipe(map(bareValue));
   }
 
   getMemoryJoggerInformation(offerId: number | string): Observable<MemoryJoggerInformation> {
-    return this.http.get<MemoryJoggerInformation>(apiUrl(this.allies, '/api/Offer/MemoryJoggerInformation', offerId));
+    return this.http.get<MemoryJoggerInformation>(this.allies('/api/Offer/MemoryJoggerInformation', offerId));
   }
 
   /** The offer segment of the group-questions route: "null" without asking the allies backend when there is none. */

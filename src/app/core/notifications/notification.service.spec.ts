@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
 import { ZeredNotification, hasUnread } from './notification.models';
 import { NotificationService } from './notification.service';
 
-const M = environment.zeredTecUrl;
+const M = TEST_SETTINGS.zeredTecUrl;
 
 const item = (id: number, status: number): ZeredNotification => ({
   id,

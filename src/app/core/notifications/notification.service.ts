@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject, tap } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { memberUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
 import { ZeredNotification } from './notification.models';
 
@@ -11,36 +10,34 @@ import { ZeredNotification } from './notification.models';
 export class NotificationService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
-  private readonly base = environment.zeredTecUrl;
+  private readonly base = memberUrl();
   // One latest value, none before the first publication: no dot until somebody has counted.
   private readonly unread = new ReplaySubject<boolean>(1);
   private readonly refreshes = new Subject<void>();
 
   getNotificationsAll(): Observable<ZeredNotification[] | null> {
-    return this.http.get<ZeredNotification[] | null>(
-      apiUrl(this.base, '/ZeredNotification/All', this.session.memberId()),
-    );
+    return this.http.get<ZeredNotification[] | null>(this.base('/ZeredNotification/All', this.session.memberId()));
   }
 
   getNotificationsReadByWebsocketAll(): Observable<ZeredNotification[] | null> {
     return this.http.get<ZeredNotification[] | null>(
-      apiUrl(this.base, '/ZeredNotification/AllByWebsocket', this.session.memberId()),
+      this.base('/ZeredNotification/AllByWebsocket', this.session.memberId()),
     );
   }
 
   deletNotification(notificationId: number): Observable<unknown> {
     return this.http
-      .delete<unknown>(apiUrl(this.base, '/ZeredNotification', notificationId, this.session.memberId()))
+      .delete<unknown>(this.base('/ZeredNotification', notificationId, this.session.memberId()))
       .pipe(tap(() => this.refreshes.next()));
   }
 
   // The final "/" is part of the path the backend routes.
   UpdateReadByWebsocket(notificationIds: number[]): Observable<unknown> {
-    return this.http.patch<unknown>(apiUrl(this.base, '/ZeredNotification/UpdateReadByWebsocket/'), notificationIds);
+    return this.http.patch<unknown>(this.base('/ZeredNotification/UpdateReadByWebsocket/'), notificationIds);
   }
 
   updatedNotification(notificationId: number, status: number): Observable<unknown> {
-    const url = apiUrl(this.base, '/ZeredNotification', notificationId, this.session.memberId(), status);
+    const url = this.base('/ZeredNotification', notificationId, this.session.memberId(), status);
     return this.http.patch<unknown>(url, null).pipe(tap(() => this.refreshes.next()));
   }
 

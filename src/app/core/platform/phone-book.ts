@@ -8,7 +8,6 @@ import {
   type PhoneType,
   type PostalAddressType,
 } from '@capacitor-community/contacts';
-import { environment } from '../../../environments/environment';
 import { BrowserPermissions, permissionFromPlugin, type PermissionState } from './permissions';
 import type { PlatformRecorder } from './platform-recorder';
 
@@ -118,7 +117,7 @@ export class BrowserPhoneBook implements PhoneBook {
   ) {
     this.permissions = new BrowserPermissions(recorder, options.window);
     this.fetcher = options.fetch ?? fetch.bind(globalThis);
-    this.deviceUrl = options.deviceUrl ?? (() => environment.deviceUrl);
+    this.deviceUrl = options.deviceUrl ?? (() => '');
   }
 
   checkPermission(): Promise<PermissionState> {

@@ -1,5 +1,3 @@
-import { environment } from '../../../environments/environment';
-
 /** One thing a browser form of the platform did in place of the phone. */
 export interface PlatformRecord {
   kind: string;
@@ -58,7 +56,7 @@ export class PlatformRecorder {
   constructor(options: PlatformRecorderOptions = {}) {
     this.win = options.window ?? window;
     this.post = options.fetch ?? (typeof fetch === 'function' ? fetch.bind(globalThis) : undefined);
-    this.deviceUrl = options.deviceUrl ?? (() => environment.deviceUrl);
+    this.deviceUrl = options.deviceUrl ?? (() => '');
     this.clock = options.clock ?? (() => new Date());
   }
 

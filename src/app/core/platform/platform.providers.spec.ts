@@ -1,5 +1,6 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTestSettings } from '../testing/test-settings';
 import { APP_FILES, BrowserAppFiles } from './app-files';
 import { APP_LIFECYCLE, BrowserAppLifecycle } from './app-lifecycle';
 import { BrowserExternalLinks, EXTERNAL_LINKS } from './external-links';
@@ -15,7 +16,7 @@ import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
 import { BrowserStatusBar, STATUS_BAR } from './status-bar';
 
 describe('providePlatform outside the phone', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: providePlatform(false) }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [...providePlatform(false), provideTestSettings()] }));
 
   it.each([
     [KEY_VALUE_STORAGE, BrowserKeyValueStorage],

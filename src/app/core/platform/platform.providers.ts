@@ -1,6 +1,7 @@
 import { Injector, NgZone, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_FILES, BrowserAppFiles, NativeAppFiles } from './app-files';
 import { APP_LIFECYCLE, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
 import { BrowserExternalLinks, EXTERNAL_LINKS, NativeExternalLinks } from './external-links';
@@ -40,14 +41,19 @@ export function nativePlatformProviders(): Provider[] {
 /** The stand-ins of a desktop browser: real storage, the device simulator, and a record of everything else. */
 export function browserPlatformProviders(): Provider[] {
   const recorder = () => inject(PlatformRecorder);
+  // The device simulator's address, from the settings filled before the app started.
+  const device = () => {
+    const url = inject(APP_SETTINGS).deviceUrl;
+    return { deviceUrl: () => url };
+  };
   return [
-    { provide: PlatformRecorder, useFactory: () => new PlatformRecorder() },
+    { provide: PlatformRecorder, useFactory: () => new PlatformRecorder(device()) },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },
     { provide: SECURE_STORAGE, useFactory: () => new BrowserSecureStorage({ recorder: recorder() }) },
     { provide: NETWORK_STATUS, useFactory: () => new BrowserNetworkStatus() },
     { provide: SQLITE_CONNECTION, useFactory: () => new SqlJsConnection({ recorder: recorder() }) },
-    { provide: PHONE_BOOK, useFactory: () => new BrowserPhoneBook(recorder()) },
-    { provide: PUSH_NOTIFICATIONS, useFactory: () => new BrowserPushNotifications(recorder()) },
+    { provide: PHONE_BOOK, useFactory: () => new BrowserPhoneBook(recorder(), device()) },
+    { provide: PUSH_NOTIFICATIONS, useFactory: () => new BrowserPushNotifications(recorder(), device()) },
     { provide: PERMISSIONS, useFactory: () => new BrowserPermissions(recorder()) },
     { provide: EXTERNAL_LINKS, useFactory: () => new BrowserExternalLinks(recorder()) },
     { provide: MEDIA_PICKER, useFactory: () => new BrowserMediaPicker(recorder()) },

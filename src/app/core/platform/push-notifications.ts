@@ -6,7 +6,6 @@ import {
   type PushNotificationsPlugin as PushPlugin,
 } from '@capacitor/push-notifications';
 import { Observable, Subject, map, merge } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { OUTSIDE_ANY_ZONE, pluginEvent, type ZoneRunner } from './plugin-events';
 import { zeredDevice, type PlatformRecorder } from './platform-recorder';
 
@@ -181,7 +180,7 @@ export class BrowserPushNotifications implements PushNotifications {
     private readonly options: BrowserPushOptions = {},
   ) {
     this.fetcher = options.fetch ?? fetch.bind(globalThis);
-    this.deviceUrl = options.deviceUrl ?? (() => environment.deviceUrl);
+    this.deviceUrl = options.deviceUrl ?? (() => '');
     this.openSocket = options.webSocket ?? ((url) => new WebSocket(url));
     zeredDevice(options.window ?? window).tapLocalNotification = (id) => this.tapLocal(id);
   }

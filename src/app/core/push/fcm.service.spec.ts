@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { EXTERNAL_LINKS, ExternalLinks, webUrl } from '../platform/external-links';
 import {
   LocalNotification,
@@ -193,7 +193,7 @@ describe('FcmService', () => {
     expect(router.url).toBe('/start');
   });
 
-  const groupUrl = `${environment.zeredAdminUrl}/api/Parametric/QuestionGroup/Get`;
+  const groupUrl = `${TEST_SETTINGS.zeredAdminUrl}/api/Parametric/QuestionGroup/Get`;
 
   it('opens the answering page of a question group, with its offer from the allies backend', async () => {
     push.tapped.next({ data: { notificationTypeCode: 'NOTIFPREGMERCA', path: 'GRP 9' } });
@@ -201,7 +201,7 @@ describe('FcmService', () => {
       .expectOne(`${groupUrl}/GRP%209/es`)
       .flush({ code: 'GRP 9', description: 'Compras / hogar', offerId: 77, displayOrder: 3, redirectToPieces: true });
     await flush();
-    backend.expectOne(`${environment.allyBackendUrl}/api/Offer/OfferId/77`).flush('"OF-77"');
+    backend.expectOne(`${TEST_SETTINGS.allyBackendUrl}/api/Offer/OfferId/77`).flush('"OF-77"');
     await flush();
     await flush();
     expect(router.url).toBe('/memory/group-questions/GRP%209/Compras%20%2F%20hogar/OF-77/3/true');

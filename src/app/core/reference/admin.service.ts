@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { adminUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import { LimitDefaults, LimitName, limitOrDefault } from './limits';
@@ -14,21 +13,19 @@ export type ParameterizedMessageType = 'Loading' | 'License' | string;
 @Injectable({ providedIn: 'root' })
 export class AdminService {
   private readonly http = inject(HttpClient);
-  private readonly base = environment.zeredAdminUrl;
+  private readonly base = adminUrl();
   private readonly language = inject(SessionService).text(SessionKey.language);
 
   getTags(): Observable<Tag[]> {
-    return this.http.get<Tag[]>(apiUrl(this.base, '/api/Parametric/Tag', this.language));
+    return this.http.get<Tag[]>(this.base('/api/Parametric/Tag', this.language));
   }
 
   getParameterizedMessage(type: ParameterizedMessageType): Observable<ParameterizedMessage[]> {
-    return this.http.get<ParameterizedMessage[]>(
-      apiUrl(this.base, '/api/ParameterizedMessage/All', this.language, type),
-    );
+    return this.http.get<ParameterizedMessage[]>(this.base('/api/ParameterizedMessage/All', this.language, type));
   }
 
   getLimit(name: string): Observable<unknown> {
-    return this.http.get<unknown>(apiUrl(this.base, '/api/Limit', name));
+    return this.http.get<unknown>(this.base('/api/Limit', name));
   }
 
   /** The limit to use: the answer when it is usable, otherwise (or when the request fails) the default. */

@@ -2,8 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { apiUrl } from '../http/api-url';
+import { adminUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import {
@@ -21,44 +20,42 @@ import {
 export class ParametricService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly base = environment.zeredAdminUrl;
+  private readonly base = adminUrl();
   // The language is taken once: a new language reloads the whole app.
   private readonly language = inject(SessionService).text(SessionKey.language);
   private readonly objectSource = new BehaviorSubject<unknown>({});
   readonly $getObjectSource: Observable<unknown> = this.objectSource.asObservable();
 
   getParametric(list: string): Observable<ParametricItem[]> {
-    return this.http.get<ParametricItem[]>(apiUrl(this.base, '/api/Parametric', list, this.language));
+    return this.http.get<ParametricItem[]>(this.base('/api/Parametric', list, this.language));
   }
 
   getParametricMessage(code: string): Observable<ParameterizedMessage> {
     return this.http.get<ParameterizedMessage>(
-      apiUrl(this.base, '/api/Parametric/ParameterizedMessage/Get', code, this.language),
+      this.base('/api/Parametric/ParameterizedMessage/Get', code, this.language),
     );
   }
 
   getCountries(): Observable<ParametricItem[]> {
-    return this.http.get<ParametricItem[]>(apiUrl(this.base, '/api/Country', this.language));
+    return this.http.get<ParametricItem[]>(this.base('/api/Country', this.language));
   }
 
   getDepartmentsMv(country: string): Observable<PlaceItem[]> {
-    return this.http.get<PlaceItem[]>(apiUrl(this.base, '/api/Department', country));
+    return this.http.get<PlaceItem[]>(this.base('/api/Department', country));
   }
 
   /** Municipalities are always those of Colombia, whatever country the caller shows. */
   getMunicipalities(department: string): Observable<PlaceItem[]> {
-    return this.http.get<PlaceItem[]>(
-      apiUrl(this.base, '/api/Municipality/CO', this.language, 'Department', department),
-    );
+    return this.http.get<PlaceItem[]>(this.base('/api/Municipality/CO', this.language, 'Department', department));
   }
 
   /** Localities exist only for Bogotá. */
   getLocalitiesMv(municipality: string): Observable<PlaceItem[]> {
-    return this.http.get<PlaceItem[]>(apiUrl(this.base, '/api/Locality/CO/Municipality/BOG', municipality));
+    return this.http.get<PlaceItem[]>(this.base('/api/Locality/CO/Municipality/BOG', municipality));
   }
 
   getRelationshipStatus(): Observable<RelationshipStatusItem[]> {
-    return this.http.get<RelationshipStatusItem[]>(apiUrl(this.base, '/api/RelationshipStatus/All', this.language));
+    return this.http.get<RelationshipStatusItem[]>(this.base('/api/RelationshipStatus/All', this.language));
   }
 
   getZone(): ZoneItem[] {

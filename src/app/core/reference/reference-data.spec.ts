@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../testing/test-settings';
 import { memoryPlatform } from '../testing/memory-platform';
 import { AdminService } from './admin.service';
 import { limitOrDefault } from './limits';
 import { ParametricService } from './parametric.service';
 
-const A = environment.zeredAdminUrl;
+const A = TEST_SETTINGS.zeredAdminUrl;
 
 describe('reference data clients', () => {
   let backend: HttpTestingController;

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS, provideTestSettings } from '../testing/test-settings';
 import { CONTACTS_SUPPORT_AREA, SupportArea, bugReportForm } from './support.models';
 import { SupportService } from './support.service';
 
@@ -22,7 +22,9 @@ describe('SupportService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTestSettings()],
+    });
     service = TestBed.inject(SupportService);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -34,11 +36,11 @@ describe('SupportService', () => {
       'getSupportArea',
       (s) => s.getSupportArea(),
       'GET',
-      `${environment.zeredAdminUrl}/api/SupportArea/Es`,
+      `${TEST_SETTINGS.zeredAdminUrl}/api/SupportArea/Es`,
       null,
       areas,
     ],
-    ['postZeredBugs', (s) => s.postZeredBugs(form), 'POST', `${environment.zeredTecUrl}/Support/Bugs`, form, ''],
+    ['postZeredBugs', (s) => s.postZeredBugs(form), 'POST', `${TEST_SETTINGS.zeredTecUrl}/Support/Bugs`, form, ''],
   ])('%s', (_name, call, method, url, body, answer) => {
     let received: unknown = 'nothing';
     call(service).subscribe((value) => (received = value));
@@ -52,7 +54,9 @@ describe('SupportService', () => {
   it('hands a refused report to the caller', () => {
     let status = 0;
     service.postZeredBugs(form).subscribe({ error: (e) => (status = e.status) });
-    backend.expectOne(`${environment.zeredTecUrl}/Support/Bugs`).flush('', { status: 400, statusText: 'Bad Request' });
+    backend
+      .expectOne(`${TEST_SETTINGS.zeredTecUrl}/Support/Bugs`)
+      .flush('', { status: 400, statusText: 'Bad Request' });
     expect(status).toBe(400);
   });
 

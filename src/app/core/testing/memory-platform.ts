@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '../platform/key-value-storage';
 import { NETWORK_STATUS, NetworkStatus } from '../platform/network-status';
 import { SECURE_STORAGE, SecureStorage } from '../platform/secure-storage';
+import { provideTestSettings } from './test-settings';
 
 export class MemoryKeyValueStorage implements KeyValueStorage {
   readonly map = new Map<string, string>();
@@ -76,6 +77,7 @@ export function memoryPlatform(): MemoryPlatform {
       { provide: KEY_VALUE_STORAGE, useValue: storage },
       { provide: SECURE_STORAGE, useValue: secure },
       { provide: NETWORK_STATUS, useValue: network },
+      provideTestSettings(),
     ],
   };
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS, provideTestSettings } from '../../core/testing/test-settings';
 import { EmptyComponent } from './empty.component';
 
-const NO_RESULTS = `${environment.blobStorageResources}img/noResults.svg`;
+const NO_RESULTS = `${TEST_SETTINGS.blobStorageResources}img/noResults.svg`;
 
 describe('EmptyComponent', () => {
   let roots: string[];
@@ -15,6 +15,7 @@ describe('EmptyComponent', () => {
       imports: [EmptyComponent],
       providers: [
         provideTranslateService({ lang: 'es' }),
+        provideTestSettings(),
         { provide: NavController, useValue: { navigateRoot: async (url: string) => roots.push(url) } },
       ],
     });

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { syncOutline } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
+import { resourceUrl } from '../../core/media/resource-url';
 import { FIRST_IMPORT_ROUTE, RESYNC_ROUTE } from '../contact-routes';
 
 interface Shown {
@@ -45,11 +45,13 @@ export class EmptyComponent {
       ),
   );
 
+  private readonly noResultsPicture = resourceUrl('img/noResults.svg');
+
   protected readonly pictures = computed(() =>
     shown([
       { key: 'assets/img/noContent.svg', when: this.noReason() },
       {
-        key: `${environment.blobStorageResources}img/noResults.svg`,
+        key: this.noResultsPicture,
         when: (this.search() && !this.contacts()) || this.noImport() || this.noSynchronized(),
       },
       { key: 'assets/img/noContacts.svg', when: this.contacts() },

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
@@ -92,12 +92,12 @@ describe('HeaderComponent', () => {
 
   it('a page that sets only the logo shows the picture, the help button and the star "0"', () => {
     const { query } = create({ logo: true });
-    expect(query('header-logo')?.getAttribute('src')).toBe(`${environment.blobStorageResources}img/header.svg`);
+    expect(query('header-logo')?.getAttribute('src')).toBe(`${TEST_SETTINGS.blobStorageResources}img/header.svg`);
     expect(query('header-help')).not.toBeNull();
     expect(query('header-back')).toBeNull();
     expect(query('header-star')?.textContent?.trim()).toBe('0');
     expect(query('header-star')?.querySelector('img')?.getAttribute('src')).toBe(
-      `${environment.blobStorageResources}img/star.svg`,
+      `${TEST_SETTINGS.blobStorageResources}img/star.svg`,
     );
   });
 
@@ -158,6 +158,6 @@ describe('HeaderComponent', () => {
     });
     expect(help.button.text).toBe('VER TUTORIALES');
     (help.button.handler as () => void)();
-    expect(opened).toEqual([`${environment.dotCom}aprende-a-usar-la-zered-app/`]);
+    expect(opened).toEqual([`${TEST_SETTINGS.dotCom}aprende-a-usar-la-zered-app/`]);
   });
 });

@@ -9,7 +9,8 @@ import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { resourceUrl } from '../../core/media/resource-url';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
 import { AlertService } from '../../core/ui/alert.service';
@@ -42,6 +43,7 @@ export class HeaderComponent implements OnChanges, OnInit {
   private readonly translate = inject(TranslateService);
   private readonly network = inject(NETWORK_STATUS);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private inputsSeen = false;
 
@@ -62,8 +64,8 @@ export class HeaderComponent implements OnChanges, OnInit {
   @Input() fromMain = false;
   @Output() readonly backAction = new EventEmitter<void>();
 
-  protected readonly headerPicture = `${environment.blobStorageResources}img/header.svg`;
-  protected readonly starPicture = `${environment.blobStorageResources}img/star.svg`;
+  protected readonly headerPicture = resourceUrl('img/header.svg');
+  protected readonly starPicture = resourceUrl('img/star.svg');
   protected readonly backArrow = chevronBack;
   protected readonly helpIcon = helpCircleOutline;
   private defaultButton?: AlertButton;
@@ -137,7 +139,7 @@ export class HeaderComponent implements OnChanges, OnInit {
       text: texts.seeTutorial ?? '',
       handler: () => {
         this.links
-          .openUrl(`${environment.dotCom}${HOW_TO_USE_PAGE}`)
+          .openUrl(`${this.settings.dotCom}${HOW_TO_USE_PAGE}`)
           .catch((error: unknown) => console.debug('how to use', error));
       },
     };

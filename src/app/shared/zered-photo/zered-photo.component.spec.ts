@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { MEDIA_PICKER, type MediaPicker, type PickedImage } from '../../core/platform/media-picker';
 import { APP_FILES } from '../../core/platform/app-files';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
@@ -13,8 +13,8 @@ import { ToastService } from '../../core/ui/toast.service';
 import { CAMERA_BADGE, NO_PHOTO_PICTURE, SHOW_AGAIN_MS, ZeredPhotoComponent } from './zered-photo.component';
 
 const EMAIL = 'valentina.gomez@zered.test';
-const PROFILE_URL = `${environment.zeredTecUrl}/Zered/GetByEmail/${encodeURIComponent(EMAIL)}`;
-const UPLOAD_URL = `${environment.zeredTecUrl}/Zered/UploadPhoto`;
+const PROFILE_URL = `${TEST_SETTINGS.zeredTecUrl}/Zered/GetByEmail/${encodeURIComponent(EMAIL)}`;
+const UPLOAD_URL = `${TEST_SETTINGS.zeredTecUrl}/Zered/UploadPhoto`;
 const STORED = 'https://blob.test/resources/zered/photos/1001-1.jpeg?timestamp=1';
 const PICKED: PickedImage = { data: 'iVBORw0KGgo=', format: 'png' };
 

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import type { HubChannelFactory } from '../../core/hubs/hub-link';
 import { HUB_CHANNEL_FACTORY, SignalRService } from '../../core/hubs/signal-r.service';
 import { FakeHub } from '../../core/hubs/testing/fake-hub';
@@ -100,9 +100,9 @@ describe('MenuComponent', () => {
     if (options.record) fixture.componentRef.setInput('dataZered', options.record);
     if (options.isDisabled !== undefined) fixture.componentRef.setInput('isDisabled', options.isDisabled);
     fixture.detectChanges();
-    http.expectOne(`${environment.zeredAdminUrl}/api/banner`).flush(options.banners ?? []);
-    http.expectOne(`${environment.zeredTecUrl}/Zered/HasShareSuspension/${MEMBER}`).flush(options.blocked ?? false);
-    http.expectOne(`${environment.zeredTecUrl}/api/Dreams/${MEMBER}`).flush(null);
+    http.expectOne(`${TEST_SETTINGS.zeredAdminUrl}/api/banner`).flush(options.banners ?? []);
+    http.expectOne(`${TEST_SETTINGS.zeredTecUrl}/Zered/HasShareSuspension/${MEMBER}`).flush(options.blocked ?? false);
+    http.expectOne(`${TEST_SETTINGS.zeredTecUrl}/api/Dreams/${MEMBER}`).flush(null);
     fixture.detectChanges();
     return fixture;
   }
@@ -121,7 +121,7 @@ describe('MenuComponent', () => {
 
   async function connectedShareHub(): Promise<FakeHub> {
     TestBed.inject(SignalRService).startConnection();
-    const hub = hubs.find((candidate) => candidate.url === `${environment.zeredTecUrl}/shareStatusHub`)!;
+    const hub = hubs.find((candidate) => candidate.url === `${TEST_SETTINGS.zeredTecUrl}/shareStatusHub`)!;
     await vi.waitFor(() => expect(hub.state).toBe('Connected'));
     return hub;
   }

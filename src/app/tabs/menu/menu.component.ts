@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SignalRService } from '../../core/hubs/signal-r.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import type { ZeredProfile } from '../../core/member/zered-profile';
@@ -60,7 +60,7 @@ export class MenuComponent implements OnChanges, OnInit {
   readonly bannerArray = signal<Banner[]>([]);
   readonly hasShareSuspension = signal(false);
 
-  protected readonly pictures = environment.blobStorageResources;
+  protected readonly pictures = inject(APP_SETTINGS).blobStorageResources;
   private readonly tileInputs = computed(() => ({
     isDisabled: this.isDisabled(),
     localContacts: this.countContactsSQLite(),

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { APP_FILES } from '../../core/platform/app-files';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { MEDIA_PICKER, type MediaPicker, type PickedImage } from '../../core/platform/media-picker';
@@ -15,7 +15,7 @@ import { LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { MyDreamComponent } from './my-dream.component';
 
-const SAVE_URL = `${environment.zeredTecUrl}/api/Dreams`;
+const SAVE_URL = `${TEST_SETTINGS.zeredTecUrl}/api/Dreams`;
 const STORED: Dream = { description: 'Viajar a Japón', urlImage: 'https://blob.test/resources/dreams/1.jpeg?_=5' };
 const PICKED: PickedImage = { data: 'iVBORw0KGgo=', format: 'png' };
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { environment } from '../../../../environments/environment';
+import { TEST_SETTINGS } from '../../../core/testing/test-settings';
 import type { Dream } from '../../../core/member/zered.models';
 import { MemoryPlatform, memoryPlatform } from '../../../core/testing/memory-platform';
 import { AlertService } from '../../../core/ui/alert.service';
@@ -12,7 +12,7 @@ import { MyDreamComponent } from '../../my-dream/my-dream.component';
 import { MenuPageModule } from '../menu.module';
 import { DreamComponent } from './dream.component';
 
-const DREAM_URL = `${environment.zeredTecUrl}/api/Dreams/1001`;
+const DREAM_URL = `${TEST_SETTINGS.zeredTecUrl}/api/Dreams/1001`;
 const STORED: Dream = { description: 'Viajar a Japón', urlImage: 'https://blob.test/resources/dreams/1001-1.jpeg' };
 
 /** One modal at a time; the test decides what it closes with. */

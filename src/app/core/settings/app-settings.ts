@@ -1,5 +1,7 @@
+import { InjectionToken } from '@angular/core';
+
 /** Settings a build or a deployment fixes. Read-only for the app once it has started. */
-export interface EnvironmentRecord {
+export interface AppSettings {
   production: boolean;
   /** Label under the sign-in logo, before the version; shown only when not empty. */
   name: string;
@@ -28,4 +30,7 @@ export interface EnvironmentRecord {
 }
 
 /** Keys a deployment may set in assets/settings.json. */
-export type DeploymentSettings = Partial<Omit<EnvironmentRecord, 'production'>>;
+export type DeploymentSettings = Partial<Omit<AppSettings, 'production'>>;
+
+/** The settings of this run, filled once before the app starts (see settings.provider.ts). */
+export const APP_SETTINGS = new InjectionToken<Readonly<AppSettings>>('APP_SETTINGS');
