@@ -26,7 +26,7 @@ declare global {
 export interface PlatformRecorderOptions {
   window?: Window;
   fetch?: typeof fetch;
-  /** Read at each record: a deployment may change it after start. Empty: nothing is posted. */
+  /** The device simulator, from the settings (see platform.providers.ts). Empty: nothing is posted. */
   deviceUrl?: () => string;
   clock?: () => Date;
 }
