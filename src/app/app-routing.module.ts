@@ -13,6 +13,10 @@ const routes: Routes = [
   },
   {
     path: '',
+    loadChildren: () => import('./contacts/contacts.module').then((m) => m.ContactsModule),
+  },
+  {
+    path: '',
     loadChildren: () => import('./winnings/winnings.module').then((m) => m.WinningsModule),
   },
 ];

@@ -37,6 +37,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { ProgressBarImportComponent } from '../contacts/sync/progress-bar-import/progress-bar-import.component';
 import { BlankModule } from './blank.module';
 import { ContactListComponent } from './contact-list/contact-list.component';
 import { EmptyComponent } from './empty/empty.component';
@@ -98,8 +99,9 @@ const WIDGETS = [
 
 /**
  * What every feature page module imports: the framework's common blocks, the dictionaries, both kinds of forms,
- * the phone-screen components with the virtual scroll, and the app's shared widgets. The share pages, the
- * question-group page and the synchronisation modal join its providers with the features that build them.
+ * the phone-screen components with the virtual scroll, and the app's shared widgets. Its providers are the pages
+ * that openers create as modals from anywhere: the synchronisation modal now; the share pages and the
+ * question-group page join with the features that build them.
  */
 @NgModule({
   imports: [
@@ -124,5 +126,6 @@ const WIDGETS = [
     ...IONIC,
     ...WIDGETS,
   ],
+  providers: [ProgressBarImportComponent],
 })
 export class SharedModule {}

@@ -402,6 +402,8 @@ describe('DataBaseService', () => {
           false,
           true,
         ]);
+        // The same answers read together, for a whole phone book at once.
+        expect([...(await t.store.getDefaultPhones(numbers))].sort()).toEqual(['+571', '+576']);
       });
 
       it.each<[string, { phoneNumber?: string | null }[] | null, string | null, true | string[]]>([

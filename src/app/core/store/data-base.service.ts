@@ -482,6 +482,31 @@ export class DataBaseService {
   }
 
   /**
+   * `getIsDefaultPhone` for many numbers in one read: the numbers among them whose first live row (of any contact)
+   * is a default number. The refresh of a synchronisation asks this for every number of the phone book at once.
+   */
+  getDefaultPhones(phoneNumbers: readonly string[]): Promise<Set<string>> {
+    const wanted = [...new Set(phoneNumbers)];
+    return this.read(async (db) => {
+      const defaults = new Set<string>();
+      const seen = new Set<string>();
+      for (const slice of chunks(wanted, MAX_VARIABLES)) {
+        const rows = await db.query<{ phoneNumber: string; defaultNumber: Bit }>(
+          'SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact ' +
+            `WHERE deletedPhone = 0 AND phoneNumber IN (${placeholders(slice.length)}) ORDER BY id`,
+          slice,
+        );
+        for (const row of rows) {
+          if (seen.has(row.phoneNumber)) continue;
+          seen.add(row.phoneNumber);
+          if (row.defaultNumber === 1) defaults.add(row.phoneNumber);
+        }
+      }
+      return defaults;
+    });
+  }
+
+  /**
    * The live numbers of live contacts (of any member) that equal one of the given numbers or the extra one, by the
    * lower-case name of their contact; true when there is none.
    */

@@ -1,0 +1,29 @@
+import { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE } from '../shared/contact-routes';
+
+export { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE };
+
+/** The paths of the contacts area (full paths: the area is mounted at the root). */
+export const ContactsPaths = {
+  myContacts: MY_CONTACTS_ROUTE,
+  filterContacts: 'contacts/filter-contacts',
+  createContact: 'contacts/create-contact',
+  createContactWithId: 'contacts/create-contact/:id',
+  contactInfo: 'contacts/contact-info/:id/:idsql',
+  contactEdit: 'contacts/contact-edit/:id/:idsql',
+  requestInfo: 'contacts/request-info/:id/:idsql',
+  modalData: 'modal-data',
+  modalAddContact: 'modal-add-contact',
+  modalContact: 'modal-contact',
+  contactEditBare: 'contact-edit',
+  shippingHistory: 'contacts/shipping-history/:id',
+  importContacts: 'contacts/import-contacts/:import',
+  contactStatistics: 'contacts/contact-statistics',
+} as const;
+
+/** The create-contact page as the app enters it. */
+export const CREATE_CONTACT_ROUTE = ContactsPaths.createContact;
+
+/** The detail page of the server contact `id` whose local row is `idsql`. */
+export function contactInfoRoute(id: number | string, idsql: number | string): string {
+  return `contacts/contact-info/${encodeURIComponent(String(id))}/${encodeURIComponent(String(idsql))}`;
+}

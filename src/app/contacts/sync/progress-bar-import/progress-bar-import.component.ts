@@ -1,0 +1,159 @@
+import { Component, InjectionToken, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ContactService } from '../../../core/contacts/contact.service';
+import { SignalRService } from '../../../core/hubs/signal-r.service';
+import { LocalService } from '../../../core/member/local.service';
+import { ZeredService } from '../../../core/member/zered.service';
+import type { PhoneBookEntry } from '../../../core/platform/phone-book';
+import { AdminService } from '../../../core/reference/admin.service';
+import { SessionService } from '../../../core/session/session.service';
+import { SessionKey } from '../../../core/session/session-keys';
+import { DataBaseService } from '../../../core/store/data-base.service';
+import { SupportService } from '../../../core/support/support.service';
+import { AlertService } from '../../../core/ui/alert.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { ToastService } from '../../../core/ui/toast.service';
+import { SyncLog, errorAsJson } from '../sync-log';
+import { SyncRun, type SyncHost, type SyncTexts } from '../sync-run';
+import type { SyncMode } from '../sync.models';
+
+/** How long a run may wait for an answer while requests are pending before it ends as failed. */
+export const SYNC_SILENCE_MS = new InjectionToken<number>('SyncSilenceMs', {
+  providedIn: 'root',
+  factory: () => 120000,
+});
+
+export const REPORT_AREA = 'MISCONTACTOS';
+
+interface ImportTexts extends SyncTexts {
+  tryAgainLater?: string;
+  close?: string;
+}
+
+/** What the modal closes with after a normal run; a failed run closes it without a result. */
+export interface SyncResult {
+  return: true;
+}
+
+/** The synchronisation modal: shows the progress of one run, which it starts when it is created. */
+@Component({
+  selector: 'app-progress-bar-import',
+  templateUrl: './progress-bar-import.component.html',
+  styleUrls: ['./progress-bar-import.component.scss'],
+  imports: [IonContent, IonSpinner],
+})
+export class ProgressBarImportComponent implements OnInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly contacts = inject(ContactService);
+  private readonly admin = inject(AdminService);
+  private readonly zered = inject(ZeredService);
+  private readonly store = inject(DataBaseService);
+  private readonly session = inject(SessionService);
+  private readonly local = inject(LocalService);
+  private readonly hubs = inject(SignalRService);
+  private readonly support = inject(SupportService);
+  private readonly alerts = inject(AlertService);
+  private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
+  private readonly translate = inject(TranslateService);
+  private readonly silenceMs = inject(SYNC_SILENCE_MS);
+
+  @Input() contactsNative: PhoneBookEntry[] = [];
+  /** Given by the openers; not read. */
+  @Input() importContacts = false;
+  @Input() firstSync = false;
+  @Input() secondSync = false;
+  @Input() thirdSync = false;
+
+  protected readonly percentage = signal(0);
+  protected readonly loadingMessage = signal('');
+  private texts: ImportTexts = {};
+  private run?: SyncRun;
+
+  ngOnInit(): void {
+    const mode: SyncMode = this.thirdSync ? 'refresh' : this.secondSync ? 'resync' : 'first';
+    this.run = new SyncRun(this.host(), {
+      mode,
+      entries: this.contactsNative ?? [],
+      zeredId: this.session.memberId(),
+      countryResidence: this.session.get(SessionKey.nationality),
+      silenceMs: this.silenceMs,
+    });
+    this.translate.get('page.contacts.import').subscribe({
+      next: (texts: unknown) => (this.texts = texts && typeof texts === 'object' ? (texts as ImportTexts) : {}),
+      error: (error: unknown) => this.run?.record(SyncLog.translateFailed + errorAsJson(error)),
+    });
+    this.run.start();
+  }
+
+  ngOnDestroy(): void {
+    this.run?.stop();
+  }
+
+  private host(): SyncHost {
+    return {
+      requests: {
+        operationNumber: () => this.contacts.getOperationImportNumber(),
+        serverPage: (page, size) => this.contacts.getContactsPaginated(page, size),
+        postChunk: (operation, chunk) => this.contacts.postImportOperation(operation, chunk),
+        finish: (operation) => this.contacts.postFinishOperation(operation),
+        loadingSeconds: () => this.admin.getLimitOrDefault('LoadingMessageTime'),
+        loadingTexts: () => this.admin.getParameterizedMessage('Loading'),
+      },
+      store: this.store,
+      log: (response) => this.zered.sentLoggerAlways('ImportMassive', response),
+      progress: (value) => this.percentage.set(value),
+      loadingText: (text) => this.loadingMessage.set(text),
+      failureAlert: () => void this.failureAlert(),
+      toastSuccess: (text) => void this.toasts.createToastSuccess(text),
+      toastImport: (text) => void this.toasts.createToastImportContacts(text),
+      toastError: (text) => void this.toasts.createToastError(text),
+      askReport: (description) => void this.askReport(description),
+      saveHaveContacts: (count) => this.session.set(SessionKey.haveContacts, count),
+      reloadMembers: () => void this.hubs.getMembers(),
+      close: (result) => void this.modals.dismiss(result).catch(() => false),
+      maskPhone: (number) => this.local.maskPhone(number),
+      texts: () => this.texts,
+    };
+  }
+
+  private async failureAlert(): Promise<void> {
+    await this.alerts.createAlert('', this.texts.tryAgainLater ?? '', 'redTitleWithoutBold graySub', true, [
+      { text: this.texts.close ?? 'CERRAR', cssClass: 'blue', role: 'cancel' },
+    ]);
+  }
+
+  /** The report question; "Si" posts one report to support. */
+  private async askReport(description: string): Promise<void> {
+    await this.alerts.createAlert(
+      'Al parecer algunos de tus contactos no se pudieron importar, ¿deseas reportar este problema?',
+      '',
+      '',
+      false,
+      [
+        { text: 'Si', handler: () => void this.sendReport(description) },
+        { text: 'No', role: 'cancel' },
+      ],
+    );
+  }
+
+  private async sendReport(description: string): Promise<void> {
+    const form = new FormData();
+    form.append('InfoReport.AreaId', REPORT_AREA);
+    form.append('InfoReport.Description', description);
+    form.append('InfoReport.ZeredId', String(this.session.memberId()));
+    await this.loading.present();
+    try {
+      await firstValueFrom(this.support.postZeredBugs(form));
+    } catch {
+      return;
+    } finally {
+      await this.loading.dismiss();
+    }
+    setTimeout(() => void this.toasts.createToastSuccess('¡Reporte enviado con éxito!'), 4000);
+  }
+}
