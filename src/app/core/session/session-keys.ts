@@ -20,6 +20,8 @@ export const SessionKey = {
   permissionsAttempts: 'PermissionsAttempts',
   logsEnabled: 'logsEnabled',
   statusOpportunity: 'statusOpportunity',
+  /** "true" or "false": whether transfers were blocked at the winnings hub's last balance. */
+  accountBlocked: 'accountBlocked',
   shareGroupMagazine: 'shareGroupMagazine',
   shareGeneral: 'shareGeneral',
 } as const;
