@@ -92,6 +92,26 @@ describe('SqlJsConnection', () => {
     await db.transaction([{ sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [4, 'D'] }]);
   });
 
+  it('a statement run again, after a failure or a change of its table, answers as if new', async () => {
+    const db = await openWithSchema();
+    const insert = 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)';
+    const byBook = 'SELECT name FROM Contacts WHERE phoneBookId = ? ORDER BY id LIMIT 1';
+    await db.run(insert, [1, 'A']);
+    await expect(db.run(insert, [1, 'again'])).rejects.toThrow(/UNIQUE/);
+    await db.run(insert, [2, undefined]);
+    expect(await db.query(byBook, [1])).toEqual([{ name: 'A' }]);
+    expect(await db.query(byBook, [2])).toEqual([{ name: null }]);
+    expect(await db.query(byBook, [3])).toEqual([]);
+    // A first row left unread does not hold the next use back.
+    await db.transaction([{ sql: 'SELECT id FROM Contacts' }, { sql: insert, params: [3, 'C'] }]);
+
+    const every = 'SELECT * FROM Loggers';
+    await db.run('INSERT INTO Loggers (response) VALUES (?)', ['r']);
+    expect(await db.query(every)).toEqual([{ id: 1, response: 'r' }]);
+    await db.execute('ALTER TABLE Loggers ADD COLUMN request TEXT');
+    expect(await db.query(every)).toEqual([{ id: 1, response: 'r', request: null }]);
+  });
+
   it('survives being opened again from IndexedDB by a new page', async () => {
     const db = await openWithSchema();
     await db.run('INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', [9, 'Persistido']);

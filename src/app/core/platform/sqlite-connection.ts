@@ -84,7 +84,8 @@ const FILES = 'files';
  * its lock and page cache from one statement to the next instead of checking the file again before each one, and
  * keeps the rollback journal in memory instead of writing it to the in-memory file system.
  */
-export const SQL_JS_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY';
+export const SQL_JS_SETTINGS =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY; PRAGMA cache_size = -65536';
 
 /**
  * Browser form: sql.js in memory, the database file saved to IndexedDB a moment after each write (and when the page
@@ -261,6 +262,8 @@ class SqlJsDatabase implements SqliteDatabase {
       return work();
     } finally {
       const [changesAfter, , schemaAfter] = this.counters();
+      // A query of every column may name other columns once a table changed.
+      if (schemaAfter !== schemaBefore) this.statements.forgetColumns();
       if (changesAfter !== changesBefore || schemaAfter !== schemaBefore) this.changed();
     }
   }
@@ -304,6 +307,8 @@ const CACHED_STATEMENTS = 200;
  */
 class StatementCache {
   private readonly prepared = new Map<string, Statement>();
+  /** The column names of each query, read on its first row. */
+  private readonly columns = new Map<Statement, string[]>();
 
   constructor(private readonly db: SqlJsDatabaseHandle) {}
 
@@ -314,6 +319,7 @@ class StatementCache {
       if (this.prepared.size >= CACHED_STATEMENTS) {
         const [oldest, stale] = this.prepared.entries().next().value as [string, Statement];
         this.prepared.delete(oldest);
+        this.columns.delete(stale);
         stale.free();
       }
       statement = this.db.prepare(sql);
@@ -335,13 +341,14 @@ class StatementCache {
     }
   }
 
-  /** Every row of a query as a record; the column names are read once, not for every row. */
+  /** Every row of a query as a record. */
   rows<T>(sql: string, params: readonly SqlValue[] | undefined): T[] {
     const statement = this.bound(sql, params);
     const rows: T[] = [];
     try {
       if (!statement.step()) return rows;
-      const names = statement.getColumnNames();
+      let names = this.columns.get(statement);
+      if (!names) this.columns.set(statement, (names = statement.getColumnNames()));
       do {
         const values = statement.get();
         const row: Record<string, unknown> = {};
@@ -355,9 +362,14 @@ class StatementCache {
     }
   }
 
+  forgetColumns(): void {
+    this.columns.clear();
+  }
+
   clear(): void {
     for (const statement of this.prepared.values()) statement.free();
     this.prepared.clear();
+    this.columns.clear();
   }
 }
 

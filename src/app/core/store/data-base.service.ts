@@ -30,12 +30,22 @@ import {
   columnList,
   contactInsert,
   contactWithPhone,
-  placeholders,
+  perLength,
   selectByName,
 } from './sql';
 import { NEW_ID, NOTHING_MATCHED, WriteQueue, recordOf, type Failure, type Outcome } from './write-queue';
 
 export { DATABASE_NAME } from './schema';
+
+/** The local id of the first row with the server id. */
+const LOCAL_ID = recordOf('(SELECT min(id) FROM Contacts WHERE serverContactId = ?)');
+
+const STATUS_BY_IDS = perLength(
+  (list) => `UPDATE Contacts SET trustRelationshipStatus = ? WHERE deletedContact = 0 AND serverContactId IN (${list})`,
+);
+const PHONES_DELETED = perLength(
+  (list) => `UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (${list})`,
+);
 
 /** Writes the failure to the debug console before it goes on to the caller. */
 const logged =
@@ -222,7 +232,7 @@ export class DataBaseService {
         }
         return Number(id);
       },
-      recordOf('(SELECT min(id) FROM Contacts WHERE serverContactId = ?)', 'true', [serverContactId]),
+      (slot) => LOCAL_ID(slot, [serverContactId]),
     );
   }
 
@@ -292,9 +302,7 @@ export class DataBaseService {
   updatetrustRelationshipStatusByIds(serverContactIds: readonly number[], status: string): Promise<void> {
     // One transaction for all the slices: the result is the same, and so is what is kept when one fails (nothing).
     const statements = chunks(serverContactIds, MAX_VARIABLES - 1).map((ids) => ({
-      sql:
-        'UPDATE Contacts SET trustRelationshipStatus = ? ' +
-        `WHERE deletedContact = 0 AND serverContactId IN (${placeholders(ids.length)})`,
+      sql: STATUS_BY_IDS(ids.length),
       params: [status, ...ids],
     }));
     return this.write(statements, settled, undefined, logged('updatetrustRelationshipStatusByIds'));
@@ -356,12 +364,10 @@ export class DataBaseService {
 
   /** Marks the contact's rows of those numbers deleted. */
   deletedPhoneObject(phones: readonly PhoneRecord[], contactId: number): Promise<void> {
-    const statements = chunks(
-      phones.map((phone) => phone.phoneNumber),
-      MAX_VARIABLES - 1,
-    ).map((numbers) => ({
-      sql: `UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (${placeholders(numbers.length)})`,
-      params: [contactId, ...numbers],
+    const numbers = phones.map((phone) => phone.phoneNumber);
+    const statements = chunks(numbers, MAX_VARIABLES - 1).map((slice) => ({
+      sql: PHONES_DELETED(slice.length),
+      params: [contactId, ...slice],
     }));
     return this.write(statements, settled, undefined, logged('deletedPhoneObject'));
   }
@@ -618,7 +624,7 @@ export class DataBaseService {
   }
 
   private read<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    return this.queue.task(() => work(this.database()));
+    return this.queue.read(work);
   }
 
   /** A write of plain statements inside the batch's transaction. */

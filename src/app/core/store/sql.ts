@@ -16,6 +16,12 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
 /** `?, ?, ?` for `count` values: a list reaches SQL as one placeholder per element. */
 export const placeholders = (count: number): string => (count > 0 ? '?, '.repeat(count - 1) + '?' : '');
 
+/** The text of a statement over a list, made once per length of the list and then given again. */
+export function perLength(make: (placeholders: string) => string): (count: number) => string {
+  const made: string[] = [];
+  return (count) => (made[count] ??= make(placeholders(count)));
+}
+
 /** `c.zeredId, c.serverContactId, ...`. */
 export const columnList = (names: readonly string[], alias?: string): string =>
   names.map((name) => (alias ? `${alias}.${name}` : name)).join(', ');

@@ -18,13 +18,18 @@ export interface Write<T> {
   readonly failure?: Failure;
 }
 
-/** Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`) where `condition` holds. */
-export const recordOf =
-  (expression: string, condition = 'true', params: readonly SqlValue[] = []) =>
-  (slot: number): SqlStatement => ({
-    sql: `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE ${condition}`,
-    params: [slot, ...params],
-  });
+/**
+ * Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`) where `condition`
+ * holds; `params` are bound to the placeholders of the expression.
+ */
+export const recordOf = (expression: string, condition = 'true') => {
+  const sql = `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE ${condition}`;
+  return (slot: number, params: readonly SqlValue[] = []): SqlStatement => {
+    const bound: SqlValue[] = [slot];
+    for (const value of params) bound.push(value);
+    return { sql, params: bound };
+  };
+};
 
 /** Records the id of the row just inserted. */
 export const NEW_ID = recordOf('last_insert_rowid()');
@@ -48,8 +53,9 @@ interface WriteJob extends Write<unknown> {
 }
 
 interface TaskJob {
-  readonly type: 'task';
-  run(): Promise<unknown>;
+  /** A task runs alone; reads issued one after the other run side by side, as they change nothing. */
+  readonly type: 'task' | 'read';
+  run(db: SqliteDatabase | undefined): Promise<unknown>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -80,6 +86,9 @@ export class WriteQueue {
   private next = 0;
   private pumping = false;
   private open = false;
+  /** Reads started at once, not through the queue, that have not settled yet. */
+  private reading = 0;
+  private readsSettled?: () => void;
 
   constructor(private readonly database: () => SqliteDatabase) {}
 
@@ -89,10 +98,37 @@ export class WriteQueue {
     this.schedule();
   }
 
-  /** Work that runs alone, between the writes issued before and after it. */
+  /** Work that runs alone, between the calls issued before and after it. */
   task<T>(run: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) =>
       this.push({ type: 'task', run, resolve: resolve as (value: unknown) => void, reject }),
+    );
+  }
+
+  /** Work that only reads: it sees every write issued before it, and none issued after it. */
+  read<T>(run: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    if (this.open && !this.pumping) {
+      // Nothing waits before it, so it starts at once; what is issued after it waits until it has settled.
+      let started: Promise<T>;
+      try {
+        started = run(this.database());
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      this.reading++;
+      const settled = () => {
+        if (--this.reading === 0) this.readsSettled?.();
+      };
+      started.then(settled, settled);
+      return started;
+    }
+    return new Promise<T>((resolve, reject) =>
+      this.push({
+        type: 'read',
+        run: run as (db: SqliteDatabase | undefined) => Promise<unknown>,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+      }),
     );
   }
 
@@ -125,29 +161,56 @@ export class WriteQueue {
   private async pump(): Promise<void> {
     try {
       while (this.next < this.jobs.length) {
+        if (this.reading > 0) {
+          await new Promise<void>((resolve) => (this.readsSettled = resolve));
+          this.readsSettled = undefined;
+        }
         const head = this.jobs[this.next];
+        let end = this.next + 1;
+        while (end < this.jobs.length && this.jobs[end].type === head.type && head.type !== 'task') end++;
+        const run = this.jobs.slice(this.next, end);
+        this.taken(end);
         if (head.type === 'task') {
-          this.taken(this.next + 1);
           try {
-            head.resolve(await head.run());
+            head.resolve(await head.run(undefined));
           } catch (error) {
             head.reject(error);
           }
-          continue;
-        }
-        let end = this.next + 1;
-        while (end < this.jobs.length && this.jobs[end].type === 'write') end++;
-        const run = this.jobs.slice(this.next, end) as WriteJob[];
-        this.taken(end);
-        try {
-          await this.runWrites(this.database(), run);
-        } catch (error) {
-          for (const job of run) fail(job, error);
+        } else if (head.type === 'read') {
+          await this.runReads(run as TaskJob[]);
+        } else {
+          try {
+            await this.runWrites(this.database(), run as WriteJob[]);
+          } catch (error) {
+            for (const job of run) fail(job, error);
+          }
         }
       }
     } finally {
       this.pumping = false;
     }
+  }
+
+  /** Starts the reads one after the other without waiting in between, then waits for them all. */
+  private async runReads(reads: readonly TaskJob[]): Promise<void> {
+    let db: SqliteDatabase;
+    try {
+      db = this.database();
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+      return;
+    }
+    const running: Promise<void>[] = [];
+    for (const read of reads) {
+      let started: Promise<unknown>;
+      try {
+        started = read.run(db);
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      running.push(started.then(read.resolve, read.reject));
+    }
+    await Promise.all(running);
   }
 
   /** Moves past the jobs taken. The queue is cut only now and then: each cut moves every job still in it. */
