@@ -21,42 +21,34 @@ import type {
 import { CONTACT_ROW_COLUMNS, DATABASE_NAME, PHONE_ROW_COLUMNS, createTables } from './schema';
 import {
   BY_NAME,
+  DEFAULT_PHONES,
   MAX_VARIABLES,
+  PHONES_DELETED,
   PHONE_INSERT,
   PHONE_OF_LAST_CONTACT,
+  STATUS_BY_IDS,
   WITH_LIVE_DEFAULT_PHONE,
   bit,
   chunks,
   columnList,
   contactInsert,
   contactWithPhone,
-  perLength,
   selectByName,
+  withPhones,
 } from './sql';
-import { NEW_ID, NOTHING_MATCHED, WriteQueue, recordOf, type Failure, type Outcome } from './write-queue';
+import {
+  LOCAL_ID,
+  NEW_ID,
+  NOTHING_MATCHED,
+  WriteQueue,
+  logged,
+  newId,
+  settled,
+  type Failure,
+  type Outcome,
+} from './write-queue';
 
 export { DATABASE_NAME } from './schema';
-
-/** The local id of the first row with the server id. */
-const LOCAL_ID = recordOf('(SELECT min(id) FROM Contacts WHERE serverContactId = ?)');
-
-const STATUS_BY_IDS = perLength(
-  (list) => `UPDATE Contacts SET trustRelationshipStatus = ? WHERE deletedContact = 0 AND serverContactId IN (${list})`,
-);
-const PHONES_DELETED = perLength(
-  (list) => `UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (${list})`,
-);
-
-/** Writes the failure to the debug console before it goes on to the caller. */
-const logged =
-  (operation: string): Failure =>
-  (error) => {
-    console.debug(operation, error);
-    return error;
-  };
-
-const settled = (): undefined => undefined;
-const newId: Outcome<number> = Number;
 
 /**
  * The phone's own copy of the member's contacts, their numbers and the log records that wait to be sent.
@@ -497,11 +489,7 @@ export class DataBaseService {
       const defaults = new Set<string>();
       const seen = new Set<string>();
       for (const slice of chunks(wanted, MAX_VARIABLES)) {
-        const rows = await db.query<{ phoneNumber: string; defaultNumber: Bit }>(
-          'SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact ' +
-            `WHERE deletedPhone = 0 AND phoneNumber IN (${placeholders(slice.length)}) ORDER BY id`,
-          slice,
-        );
+        const rows = await db.query<{ phoneNumber: string; defaultNumber: Bit }>(DEFAULT_PHONES(slice.length), slice);
         for (const row of rows) {
           if (seen.has(row.phoneNumber)) continue;
           seen.add(row.phoneNumber);
@@ -569,16 +557,7 @@ export class DataBaseService {
         'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
           "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
       );
-      const phonesOf = new Map<number, PhoneInformation[]>();
-      const records = contacts.map((row): ContactInformation => {
-        const list: PhoneInformation[] = [];
-        phonesOf.set(row.id, list);
-        return { ...row, deletedContact: row.deletedContact === 1, phones: list };
-      });
-      for (const { contactId, defaultNumber, deletedPhone, phoneNumber } of phones) {
-        phonesOf.get(contactId)?.push({ defaultNumber, deletedPhone, phoneNumber });
-      }
-      return records;
+      return withPhones(contacts, phones);
     });
   }
 

@@ -1,5 +1,5 @@
 import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
-import type { Flag, NewContactRecord } from './data-base.models';
+import type { ContactInformation, ContactRow, Flag, NewContactRecord, PhoneInformation } from './data-base.models';
 import { CONTACT_COLUMNS } from './schema';
 
 /** The bound-variable limit of older SQLite builds; every list is cut to stay under it. */
@@ -123,3 +123,33 @@ export const PHONE_INSERT =
 export const PHONE_OF_LAST_CONTACT =
   'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) ' +
   'SELECT ?, ?, max(id), ? FROM Contacts';
+
+export const STATUS_BY_IDS = perLength(
+  (list) => `UPDATE Contacts SET trustRelationshipStatus = ? WHERE deletedContact = 0 AND serverContactId IN (${list})`,
+);
+
+export const PHONES_DELETED = perLength(
+  (list) => `UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (${list})`,
+);
+
+export const DEFAULT_PHONES = perLength(
+  (list) =>
+    `SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber IN (${list}) ORDER BY id`,
+);
+
+/** Each contact with those of the numbers that are its own, in the order of each list. */
+export function withPhones(
+  contacts: readonly ContactRow[],
+  phones: readonly (PhoneInformation & { contactId: number })[],
+): ContactInformation[] {
+  const phonesOf = new Map<number, PhoneInformation[]>();
+  const records = contacts.map((row): ContactInformation => {
+    const list: PhoneInformation[] = [];
+    phonesOf.set(row.id, list);
+    return { ...row, deletedContact: row.deletedContact === 1, phones: list };
+  });
+  for (const { contactId, defaultNumber, deletedPhone, phoneNumber } of phones) {
+    phonesOf.get(contactId)?.push({ defaultNumber, deletedPhone, phoneNumber });
+  }
+  return records;
+}
