@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,6 +29,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -38,6 +41,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { ProgressBarImportComponent } from '../contacts/sync/progress-bar-import/progress-bar-import.component';
+import { ATTRIBUTE_SELECTS } from './attribute-select/attribute-select-family';
 import { BlankModule } from './blank.module';
 import { ContactListComponent } from './contact-list/contact-list.component';
 import { EmptyComponent } from './empty/empty.component';
@@ -51,6 +55,7 @@ import { ZeredPhotoComponent } from './zered-photo/zered-photo.component';
 /** The phone-screen components the feature pages use; each is its own entry point, so only these are bundled. */
 const IONIC = [
   IonAvatar,
+  IonBadge,
   IonButton,
   IonButtons,
   IonCard,
@@ -76,6 +81,8 @@ const IONIC = [
   IonRefresherContent,
   IonRow,
   IonSearchbar,
+  IonSelect,
+  IonSelectOption,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
@@ -95,6 +102,7 @@ const WIDGETS = [
   ZeredPhotoComponent,
   ImagePipe,
   FiltroFormattedPipe,
+  ...ATTRIBUTE_SELECTS,
 ];
 
 /**
