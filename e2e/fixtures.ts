@@ -13,8 +13,16 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
-/** Every test starts from the seeded stand-in and an empty browser profile. */
-export const test = base.extend<{ standIn: StandIn }>({
+/** What the page's Content Security Policy refused; a test that provokes a refusal takes it out. */
+export interface CspReport {
+  violations: string[];
+}
+
+/**
+ * Every test starts from the seeded stand-in and an empty browser profile, and runs under the app's Content
+ * Security Policy: a refusal that the test did not take out fails it.
+ */
+export const test = base.extend<{ standIn: StandIn; csp: CspReport }>({
   standIn: async ({ request }, use) => {
     await request.post('/control/reset');
     await use({
@@ -22,6 +30,21 @@ export const test = base.extend<{ standIn: StandIn }>({
       received: async (prefix) => (await request.get(`/control/received?prefix=${encodeURIComponent(prefix)}`)).json(),
     });
   },
+  csp: [
+    async ({ page }, use) => {
+      const report: CspReport = { violations: [] };
+      await page.exposeFunction('__cspViolation', (line: string) => void report.violations.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __cspViolation?: (line: string) => void }).__cspViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile})`);
+        });
+      });
+      await use(report);
+      expect(report.violations, 'Content Security Policy refusals').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -17,13 +17,22 @@ export interface ReceivedRequest {
   time: string;
 }
 
+export const FAIL_MODES = ['fail', 'hang', 'delay', 'answer', 'undated'] as const;
+export type FailMode = (typeof FAIL_MODES)[number];
+
 export interface FailRule {
   name: string;
   method: string;
   pattern: RegExp;
-  mode: 'fail' | 'hang';
+  /**
+   * fail: the status and text body; hang: no answer; delay: the real answer after `ms`; answer: the status with
+   * `json` as the body; undated: the real answer without its Date header.
+   */
+  mode: FailMode;
   status: number;
   body: string;
+  ms: number;
+  json: unknown;
   /** Answers still to spoil; null for as long as the rule stands. */
   remaining: number | null;
 }

@@ -120,6 +120,44 @@ describe('HTTP pipeline of the stand-in', () => {
     expect((await fetch(url('/login/api/Door/RefreshKey'))).status).toBe(401);
   });
 
+  it('answers a named call with a given JSON value, null included, then normally again', async () => {
+    for (const value of [null, [], 'texto', {}]) {
+      await fetch(
+        url('/control/fail'),
+        json({ name: 'GET /admin/api/Limit/:name', mode: 'answer', json: value, times: 1 }),
+      );
+      const answer = await fetch(url('/admin/api/Limit/LoadingMessageTime'));
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toEqual(value);
+    }
+    expect(await (await fetch(url('/admin/api/Limit/LoadingMessageTime'))).json()).toBe(8);
+  });
+
+  it('lets a named call through late, or without its Date header', async () => {
+    await fetch(url('/control/fail'), json({ name: 'GET /admin/api/Limit/:name', mode: 'delay', ms: 300, times: 1 }));
+    const started = Date.now();
+    const late = await fetch(url('/admin/api/Limit/LoadingMessageTime'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await late.json()).toBe(8);
+
+    await fetch(url('/control/fail'), json({ name: 'GET /admin/api/Limit/:name', mode: 'undated', times: 1 }));
+    const undated = await fetch(url('/admin/api/Limit/LoadingMessageTime'));
+    expect(undated.headers.get('date')).toBeNull();
+    expect(await undated.json()).toBe(8);
+    expect((await fetch(url('/admin/api/Limit/LoadingMessageTime'))).headers.get('date')).not.toBeNull();
+  });
+
+  it.each([
+    [{ mode: 'delay' }, /ms must be/],
+    [{ mode: 'delay', ms: 0.5 }, /ms must be/],
+    [{ mode: 'answer', status: 99 }, /status must be/],
+    [{ mode: 'fail', status: 200 }, /status must be an HTTP error status/],
+  ])('refuses a rule %j', async (rule, reason) => {
+    const answer = await fetch(url('/control/fail'), json({ name: 'GET /admin/api/Limit/:name', ...rule }));
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toMatch(reason);
+  });
+
   it('records what each backend received, in order, without the control calls', async () => {
     await fetch(url('/admin/api/Parametric/Gender/es'), { headers: { Authorization: 'Bearer null' } });
     await fetch(url('/login/api/Door/Open'), json({ email: DEMO_EMAIL, accessKey: 'mala' }));

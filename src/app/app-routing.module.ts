@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes, UrlSerializer } from '@angular/router';
+import { TolerantUrlSerializer, UNKNOWN_PATH_ROUTE } from './core/session/start-routes';
 
 // Feature modules carry full paths, so most are mounted at the empty path and tried in turn.
 const routes: Routes = [
@@ -19,10 +20,13 @@ const routes: Routes = [
     path: '',
     loadChildren: () => import('./winnings/winnings.module').then((m) => m.WinningsModule),
   },
+  // Tried once every module above has had its turn.
+  UNKNOWN_PATH_ROUTE,
 ];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
+  providers: [{ provide: UrlSerializer, useClass: TolerantUrlSerializer }],
 })
 export class AppRoutingModule {}

@@ -70,7 +70,7 @@ export function rawPath(req: Request): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-/** Spoils the answers that a test asked to fail or to hang. */
+/** Spoils the answers that a test asked to fail, hang, wait, answer otherwise or go without a date. */
 export function failureInjector(state: StandInState, hung: Set<Response>): RequestHandler {
   return (req, res, next) => {
     const rule = state.takeFailure(req.method, rawPath(req));
@@ -78,12 +78,28 @@ export function failureInjector(state: StandInState, hung: Set<Response>): Reque
       next();
       return;
     }
-    if (rule.mode === 'hang') {
-      hung.add(res);
-      res.on('close', () => hung.delete(res));
-      return;
+    switch (rule.mode) {
+      case 'hang':
+        hung.add(res);
+        res.on('close', () => hung.delete(res));
+        return;
+      case 'delay': {
+        const timer = setTimeout(next, rule.ms);
+        res.on('close', () => clearTimeout(timer));
+        return;
+      }
+      case 'answer':
+        // JSON text of the value, null included: what a backend sends for "no record".
+        res.status(rule.status).type('application/json').send(JSON.stringify(rule.json));
+        return;
+      case 'undated':
+        res.removeHeader('Date');
+        res.sendDate = false;
+        next();
+        return;
+      case 'fail':
+        res.status(rule.status).type('text/plain').send(rule.body);
     }
-    res.status(rule.status).type('text/plain').send(rule.body);
   };
 }
 

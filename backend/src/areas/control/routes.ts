@@ -1,7 +1,7 @@
 import { Router } from 'express';
 import { sendText } from '../../http/pipeline';
-import { bodyOf, num, object, oneOf, optional, text } from '../../http/validate';
-import { pathPattern } from '../../state';
+import { any, bodyOf, num, object, oneOf, optional, text } from '../../http/validate';
+import { FAIL_MODES, type FailMode, pathPattern } from '../../state';
 import type { AreaContext } from '../area';
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
@@ -37,19 +37,23 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
   router.post('/fail', (req, res) => {
     const body = bodyOf<{
       name: string;
-      mode: 'fail' | 'hang';
+      mode: FailMode;
       status?: number;
       body?: string;
       times?: number;
+      ms?: number;
+      json?: unknown;
     }>(
       req,
       res,
       object({
         name: text,
-        mode: oneOf('fail', 'hang'),
+        mode: oneOf(...FAIL_MODES),
         status: optional(num),
         body: optional(text),
         times: optional(num),
+        ms: optional(num),
+        json: optional(any),
       }),
     );
     if (!body) return;
@@ -61,9 +65,18 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
     if (body.times !== undefined && (!Number.isInteger(body.times) || body.times < 1)) {
       return sendText(res, 400, 'times must be a whole number above 0.');
     }
-    const status = body.status ?? 500;
-    if (!Number.isInteger(status) || status < 400 || status > 599) {
-      return sendText(res, 400, 'status must be an HTTP error status (400 to 599).');
+    const answer = body.mode === 'answer';
+    const status = body.status ?? (answer ? 200 : 500);
+    if (!Number.isInteger(status) || status < (answer ? 200 : 400) || status > 599) {
+      return sendText(
+        res,
+        400,
+        `status must be an HTTP ${answer ? '' : 'error '}status (${answer ? 200 : 400} to 599).`,
+      );
+    }
+    const ms = body.ms ?? 0;
+    if (body.mode === 'delay' && (!Number.isInteger(ms) || ms < 1 || ms > 60_000)) {
+      return sendText(res, 400, 'ms must be a whole number of milliseconds from 1 to 60000.');
     }
     state.failRules.push({
       name: body.name,
@@ -72,6 +85,8 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
       mode: body.mode,
       status,
       body: body.body ?? 'Simulated failure',
+      ms,
+      json: body.json ?? null,
       remaining: body.times ?? null,
     });
     res.json({ rules: state.failRules.length });

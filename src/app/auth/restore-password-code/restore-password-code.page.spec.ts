@@ -236,4 +236,30 @@ describe('RestorePasswordCodePage', () => {
     expect(text('code-bad')).toBeNull();
     expect(world.loadingShown).toBe(false);
   });
+
+  it('a second press while a check runs sends nothing and counts nothing', () => {
+    create('false', 'true');
+    show();
+    page.form.controls.code.setValue('000000');
+    page.verify();
+    page.verify();
+    backend.expectOne({ method: 'POST', url: validateUrl('000000') }).flush('{"message":"InvalidCode"}', refused);
+    expect(page.countFailCode).toBe(1);
+    check('000000', 'wrong');
+    expect(page.countFailCode).toBe(2);
+  });
+
+  it('a check without an answer by the overlay limit counts nothing and lets the member press again', () => {
+    create('false', 'true');
+    show();
+    page.form.controls.code.setValue('000000');
+    page.verify();
+    const hung = backend.expectOne({ method: 'POST', url: validateUrl('000000') });
+    vi.advanceTimersByTime(14000);
+    expect(hung.cancelled).toBe(true);
+    expect(page.countFailCode).toBe(0);
+    expect(world.loadingShown).toBe(false);
+    check('000000', 'wrong');
+    expect(page.countFailCode).toBe(1);
+  });
 });

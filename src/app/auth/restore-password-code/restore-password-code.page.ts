@@ -3,11 +3,13 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { TimeoutError } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { LoadingService } from '../../core/ui/loading.service';
+import { PressGate } from '../../core/ui/press-gate';
 import { ToastService } from '../../core/ui/toast.service';
 import { LOCKED_ROUTE, OFF, changeRoute, codeInvalidRoute, isOn, selectRoute } from '../recovery/recovery-routes';
 
@@ -47,6 +49,7 @@ export class RestorePasswordCodePage implements OnDestroy {
   /** Failed checks during this stay on the page. */
   countFailCode = 0;
   readonly badCode = signal(false);
+  private readonly gate = new PressGate();
   private expiry?: ReturnType<typeof setTimeout>;
 
   ionViewWillEnter(): void {
@@ -77,12 +80,14 @@ export class RestorePasswordCodePage implements OnDestroy {
     });
   }
 
+  /** A press while the previous check (or the lock that follows it) runs is ignored: it would count twice. */
   verify(): void {
-    if (this.form.invalid) return;
+    if (this.form.invalid || !this.gate.open()) return;
     const code = this.form.controls.code.value;
     void this.loading.present();
-    this.auth.postCheckActivationCode(code).subscribe({
+    this.gate.request(this.auth.postCheckActivationCode(code)).subscribe({
       next: () => {
+        this.gate.close();
         this.form.controls.code.setValue('');
         // An activation only proves the channel; a recovery also lifts a lock. Either way the next step follows.
         if (!this.activation) this.auth.unlockUser().subscribe({ error: () => undefined });
@@ -90,12 +95,19 @@ export class RestorePasswordCodePage implements OnDestroy {
         this.badCode.set(false);
         void this.loading.dismiss();
       },
-      error: () => {
+      error: (error: unknown) => {
+        if (error instanceof TimeoutError) {
+          // No answer is no verdict on the code: nothing is counted.
+          this.gate.close();
+          void this.loading.dismiss();
+          return;
+        }
         this.countFailCode++;
         if (this.countFailCode === LOCKING_FAILURE) {
           this.blockUser();
           return;
         }
+        this.gate.close();
         this.badCode.set(true);
         void this.loading.dismiss();
       },
@@ -103,10 +115,14 @@ export class RestorePasswordCodePage implements OnDestroy {
   }
 
   blockUser(): void {
-    this.auth.lockUser().subscribe({
+    this.gate.request(this.auth.lockUser()).subscribe({
       // The blocked page closes the overlay.
-      next: () => void this.nav.navigateForward(LOCKED_ROUTE),
+      next: () => {
+        this.gate.close();
+        void this.nav.navigateForward(LOCKED_ROUTE);
+      },
       error: () => {
+        this.gate.close();
         // The login backend keeps its own count; the page stays as after any wrong code.
         this.badCode.set(true);
         void this.loading.dismiss();

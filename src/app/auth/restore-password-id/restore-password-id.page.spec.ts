@@ -203,4 +203,14 @@ describe('RestorePasswordIdPage', () => {
     expect(notFoundText()).toBeNull();
     expect(platform.storage.getItem('email')).toBe(EMAIL);
   });
+
+  it('a second press while the checks run sends nothing; once they ended, a press sends again', () => {
+    submit('1020304050');
+    page.verify();
+    backend.expectOne(lookupUrl('1020304050')).flush(FOUND);
+    page.verify();
+    backend.expectOne(SUSPENSION).flush('no', failure);
+    submit('1020304050');
+    backend.expectOne(lookupUrl('1020304050')).flush(null);
+  });
 });

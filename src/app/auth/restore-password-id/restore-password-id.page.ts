@@ -12,6 +12,7 @@ import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
+import { PressGate } from '../../core/ui/press-gate';
 import { LOCKED_ROUTE, RECOVERY_SELECT_ROUTE, SIGN_IN_ROUTE, SUSPENDED_ROUTE } from '../recovery/recovery-routes';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
 
@@ -36,6 +37,7 @@ export class RestorePasswordIdPage {
   readonly supportEmail = inject(APP_SETTINGS).supportEmail;
   readonly backRoute = SIGN_IN_ROUTE;
   readonly notFound = signal(false);
+  private readonly gate = new PressGate();
   readonly form = new FormGroup({
     document: new FormControl('', {
       nonNullable: true,
@@ -43,8 +45,9 @@ export class RestorePasswordIdPage {
     }),
   });
 
+  /** A press while the previous one's checks run is ignored. */
   verify(): void {
-    if (this.form.invalid) return;
+    if (this.form.invalid || !this.gate.open()) return;
     void this.loading.present();
     // Sent as the number typed: leading zeros drop out.
     const document = String(Number(this.form.controls.document.value));
@@ -57,6 +60,7 @@ export class RestorePasswordIdPage {
   checkSession(): void {
     this.answer(this.auth.checkFirstSession(), {
       next: (first) => {
+        this.gate.close();
         void this.loading.dismiss();
         if (first === true) {
           void this.alerts.createAlert(
@@ -77,7 +81,7 @@ export class RestorePasswordIdPage {
 
   private found(info: LoginInfo | null): void {
     // A clock that disagrees ends the recovery here; the pipeline's alert is on screen.
-    if (this.session.get(SessionKey.correctDate) !== 'true') return;
+    if (this.session.get(SessionKey.correctDate) !== 'true') return this.gate.close();
     if (!info) {
       this.markNotFound();
       return;
@@ -97,18 +101,29 @@ export class RestorePasswordIdPage {
   }
 
   private markNotFound(): void {
+    this.gate.close();
     void this.loading.dismiss();
     this.notFound.set(true);
   }
 
   private leave(route: string): void {
+    this.gate.close();
     void this.loading.dismiss();
     void this.nav.navigateForward(route);
   }
 
-  /** One answer; a failed check shows nothing, and the overlay ends by itself. */
+  /** One answer; a failed check shows nothing, and the overlay ends by itself. Any failure ends the press. */
   private answer<T>(source: Observable<T>, handlers: { next: (value: T) => void; error?: () => void }): void {
-    source.pipe(take(1)).subscribe({ next: handlers.next, error: handlers.error ?? (() => undefined) });
+    this.gate
+      .request(source)
+      .pipe(take(1))
+      .subscribe({
+        next: handlers.next,
+        error: () => {
+          this.gate.close();
+          handlers.error?.();
+        },
+      });
   }
 
   private text(key: string): string {

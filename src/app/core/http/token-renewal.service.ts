@@ -15,18 +15,22 @@ export class TokenRenewal {
   /**
    * Renews the token held now; `refused` runs when the renewal fails while that token is still the session's
    * (with `whenEnded`, also when no session is left: that sign-off then has the last word), never against a
-   * session that began since. `renewed` runs once a fresh token took its place.
+   * session that began since. `renewed` runs on a fresh token while the session it renewed still stands.
    */
   renew(refused: () => void, renewed?: () => void, whenEnded = false): void {
     const current = this.session.getToken();
     if (current === null) return;
+    const generation = this.session.generation();
     // AuthService sends through HttpClient, which owns the interceptor that calls here: looked up at use.
     this.injector
       .get(AuthService)
       .refreshKey()
       .subscribe({
         next: (fresh) => {
-          if (fresh && this.session.replaceToken(current, fresh)) renewed?.();
+          if (!fresh) return;
+          this.session.replaceToken(current, fresh);
+          // Another renewal may have replaced the token first: the session it renewed still stands.
+          if (this.session.generation() === generation && this.session.getToken() !== null) renewed?.();
         },
         error: () => {
           const now = this.session.getToken();

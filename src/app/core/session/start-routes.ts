@@ -1,0 +1,26 @@
+import { inject } from '@angular/core';
+import { DefaultUrlSerializer, Route, UrlTree } from '@angular/router';
+import { SessionService } from './session.service';
+
+export const SIGN_IN_PATH = '/auth/login';
+export const HOME_PATH = '/tabs/tab1';
+
+/** An address that matches no route opens the page the session calls for, never an empty screen. */
+export const UNKNOWN_PATH_ROUTE: Route = {
+  path: '**',
+  redirectTo: () => (inject(SessionService).hasSession() ? HOME_PATH : SIGN_IN_PATH),
+};
+
+/**
+ * Reads addresses as the router does, except that one it cannot read (an unbalanced "(" in a segment, a stray
+ * "%") is taken as the start address instead of stopping the navigation with an error and a blank screen.
+ */
+export class TolerantUrlSerializer extends DefaultUrlSerializer {
+  override parse(url: string): UrlTree {
+    try {
+      return super.parse(url);
+    } catch {
+      return super.parse('/');
+    }
+  }
+}
