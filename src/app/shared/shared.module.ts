@@ -49,6 +49,8 @@ import { HeaderComponent } from './header/header.component';
 import { LowerMenuComponent } from './lower-menu/lower-menu.component';
 import { NotificationsSocketComponent } from './notifications-socket/notifications-socket.component';
 import { FiltroFormattedPipe } from './pipes/filtro-formatted.pipe';
+import { PagePipe } from './pager/page.pipe';
+import { PagerComponent } from './pager/pager.component';
 import { ImagePipe } from './pipes/image.pipe';
 import { ZeredPhotoComponent } from './zered-photo/zered-photo.component';
 
@@ -103,6 +105,8 @@ const WIDGETS = [
   ImagePipe,
   FiltroFormattedPipe,
   ...ATTRIBUTE_SELECTS,
+  PagerComponent,
+  PagePipe,
 ];
 
 /**

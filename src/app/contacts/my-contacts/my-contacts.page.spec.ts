@@ -1,0 +1,343 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { IDBFactory } from 'fake-indexeddb';
+import { Observable, Subscription, of } from 'rxjs';
+import { ZeredService } from '../../core/member/zered.service';
+import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../core/platform/app-lifecycle';
+import { SQLITE_CONNECTION, SqlJsConnection } from '../../core/platform/sqlite-connection';
+import { nodeSqlJsLoader } from '../../core/platform/testing/node-sql-js';
+import { AdminService } from '../../core/reference/admin.service';
+import type { NewContactRecord } from '../../core/store/data-base.models';
+import { DataBaseService } from '../../core/store/data-base.service';
+import { memoryPlatform } from '../../core/testing/memory-platform';
+import { LoadingService } from '../../core/ui/loading.service';
+import { CLEAR_AGAIN_MS, MyContactsPage } from './my-contacts.page';
+import { MyContactsPageModule } from './my-contacts.module';
+
+const MEMBER = 7;
+/** The test environment lays nothing out: the list's viewport reports a phone screen's height. */
+const SCREEN_PX = 720;
+
+/** The overlay as pages use it: a dismiss without a present before it is a fault. */
+class FakeLoading implements Pick<LoadingService, 'present' | 'dismiss' | 'isLoading'> {
+  isLoading = false;
+  open = 0;
+  async present(): Promise<void> {
+    this.isLoading = true;
+    this.open++;
+  }
+  async dismiss(): Promise<void> {
+    if (this.open === 0) throw new Error('dismiss without an overlay');
+    this.open--;
+    this.isLoading = this.open > 0;
+  }
+}
+
+/** Ionic's back button: the handler of the highest priority acts. */
+class FakeLifecycle implements AppLifecycle {
+  readonly handlers = new Set<{ priority: number; handler: BackButtonHandler }>();
+  async ready(): Promise<void> {
+    // ready at once
+  }
+  onBackButton(priority: number, handler: BackButtonHandler): Subscription {
+    const entry = { priority, handler };
+    this.handlers.add(entry);
+    return new Subscription(() => this.handlers.delete(entry));
+  }
+  async exitApp(): Promise<void> {
+    throw new Error('not used');
+  }
+  async press(): Promise<void> {
+    const top = [...this.handlers].sort((a, b) => b.priority - a.priority)[0];
+    await top?.handler(() => undefined);
+  }
+}
+
+const record = (i: number, fields: Partial<NewContactRecord> = {}): NewContactRecord => ({
+  serverContactId: 1000 + i,
+  phoneBookId: i,
+  name: `Contacto ${String(i).padStart(3, '0')}`,
+  familyName: 'Pérez',
+  trustRelationshipStatus: 'CONTACT',
+  addContact: true,
+  deletedContact: false,
+  modify: false,
+  phonesContact: [{ phoneNumber: `+57310${String(i).padStart(7, '0')}`, defaultNumber: true, deletedPhone: false }],
+  ...fields,
+});
+
+describe('MyContactsPage', () => {
+  let store: DataBaseService;
+  let loading: FakeLoading;
+  let lifecycle: FakeLifecycle;
+  let routes: { forward: string[]; back: string[] };
+  let logs: [string, unknown][];
+  let pageSize: () => Observable<number>;
+  let heightGetter: PropertyDescriptor | undefined;
+
+  beforeAll(() => {
+    heightGetter = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('cdk-virtual-scroll-viewport') ? SCREEN_PX : 0;
+      },
+    });
+  });
+
+  beforeAll(() => {
+    // jsdom scrolls nothing; the list scrolls back to its top on a page change.
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+
+  afterAll(() => {
+    if (heightGetter) Object.defineProperty(HTMLElement.prototype, 'clientHeight', heightGetter);
+  });
+
+  beforeEach(async () => {
+    const platform = memoryPlatform();
+    platform.storage.setItem('id', String(MEMBER));
+    loading = new FakeLoading();
+    lifecycle = new FakeLifecycle();
+    routes = { forward: [], back: [] };
+    logs = [];
+    pageSize = () => of(50);
+    const factory = new IDBFactory();
+    TestBed.configureTestingModule({
+      imports: [MyContactsPageModule],
+      providers: [
+        ...platform.providers,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideTranslateService({ lang: 'es' }),
+        {
+          provide: SQLITE_CONNECTION,
+          useFactory: () =>
+            new SqlJsConnection({ loader: nodeSqlJsLoader, indexedDB: () => factory, window: null, persistDelayMs: 5 }),
+        },
+        { provide: APP_LIFECYCLE, useValue: lifecycle },
+        { provide: LoadingService, useValue: loading },
+        {
+          provide: NavController,
+          useValue: {
+            navigateForward: async (url: string) => routes.forward.push(url) > 0,
+            navigateBack: async (url: string) => routes.back.push(url) > 0,
+          },
+        },
+        { provide: ModalController, useValue: {} },
+        { provide: EXTERNAL_LINKS, useValue: {} },
+        { provide: AdminService, useValue: { getLimitOrDefault: () => pageSize() } },
+        {
+          provide: ZeredService,
+          useValue: { sentLogger: (source: string, text: unknown) => void logs.push([source, text]) },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('es', {
+      general: { none: 'Ninguno', retry: 'REINTENTAR' },
+      page: { contacts: { 'my-contacts': { have: 'Tienes' } } },
+      components: {
+        empty: { noResults: 'No hay resultados en la búsqueda' },
+        'contact-empty': { 'no-contacts': 'No se encontraron contactos para importar' },
+      },
+    });
+    store = TestBed.inject(DataBaseService);
+    await store.createDataBase();
+  });
+
+  async function settle(fixture: ComponentFixture<MyContactsPage>): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  /** The page as Ionic brings it in: created, then about to be shown. */
+  async function open() {
+    const fixture = TestBed.createComponent(MyContactsPage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.contactList().length + loading.open).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(loading.open).toBe(0), { timeout: 20_000 });
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    const testId = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="contact-row"]')];
+    const names = () => rows().map((row) => row.querySelector('.name')!.textContent!.replace(/\s+/g, ' ').trim());
+    const letters = () => rows().map((row) => row.querySelector('[data-testid="letter-header"]')?.textContent ?? null);
+    const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
+    return { fixture, page, el, testId, rows, names, letters, text };
+  }
+
+  function typeInSearch(page: MyContactsPage, text: string): void {
+    const input = document.createElement('input');
+    input.value = text;
+    input.addEventListener('keyup', (event) => page.onKeyUp(event));
+    input.dispatchEvent(new KeyboardEvent('keyup'));
+  }
+
+  it('shows the live rows by name, 50 a page with their headers, and counts them', async () => {
+    await store.addContactObject([
+      ...Array.from({ length: 50 }, (_, i) => record(i + 1)),
+      record(51, { name: 'Carla', familyName: null, phonesContact: [] }),
+      record(52, { name: 'Dora', deletedContact: true }),
+    ]);
+    const { page, fixture, names, letters, text, testId } = await open();
+    expect(page.totalCount()).toBe(51);
+    expect(text()).toContain('Tienes 51');
+    expect(names()[0]).toBe('Carla');
+    expect(letters()[0]).toBe('C');
+    expect(
+      letters()
+        .slice(1)
+        .every((letter) => letter === null),
+    ).toBe(true);
+    expect(text()).toContain('Ninguno');
+    expect(logs).toContainEqual(['my-contact.page', 'getContacts, trae datos:  51, Success']);
+
+    testId('pager-next')!.click();
+    await settle(fixture);
+    expect(page.p()).toBe(2);
+    expect(names()).toEqual(['Contacto 050 Pérez']);
+    expect(letters()).toEqual(['C']);
+  });
+
+  it('takes the page size of the limit', async () => {
+    pageSize = () => of(20);
+    await store.addContactObject(Array.from({ length: 45 }, (_, i) => record(i + 1)));
+    const { el, page } = await open();
+    expect(page.pageRows()).toHaveLength(20);
+    expect([...el.querySelectorAll('[data-testid="pager-link"]')].map((link) => link.textContent?.trim())).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+  });
+
+  it('searches names first, then numbers for a term of digits, each row once, and narrows only what is shown', async () => {
+    await store.addContactObject([
+      record(1, { name: 'Ana', phonesContact: [{ phoneNumber: '+573001112233', defaultNumber: true }] }),
+      record(2, { name: 'Sala 300', phonesContact: [{ phoneNumber: '+573009998877', defaultNumber: true }] }),
+      record(3, { name: 'Beto', phonesContact: [{ phoneNumber: '+573101234567', defaultNumber: true }] }),
+    ]);
+    const { page, fixture, names } = await open();
+    typeInSearch(page, '300');
+    await settle(fixture);
+    expect(names()).toEqual(['Sala 300 Pérez', 'Ana Pérez']);
+    expect(page.contactList()).toHaveLength(3);
+    expect(page.hiddenToSearch()).toBe(true);
+  });
+
+  it('shows the no-result panel when the search matches nothing', async () => {
+    await store.addContactObject([record(1)]);
+    const { page, fixture, rows, text, testId } = await open();
+    typeInSearch(page, 'zz');
+    await settle(fixture);
+    expect(rows()).toHaveLength(0);
+    expect(testId('pager')).toBeNull();
+    expect(text()).toContain('No hay resultados en la búsqueda');
+  });
+
+  it('DESCARTADOS shows the discarded rows at half opacity, or the no-result panel without any', async () => {
+    await store.addContactObject([record(1), record(2, { name: 'Zoe', trustRelationshipStatus: 'DREAMSTEALER' })]);
+    const { page, fixture, rows, names, testId, text } = await open();
+    testId('chip-discarded')!.click();
+    await settle(fixture);
+    expect(page.selectedChip()).toBe(false);
+    expect(names()).toEqual(['Zoe Pérez']);
+    expect(rows()[0]!.classList).toContain('discarded');
+    expect(page.totalCount()).toBe(1);
+
+    await store.updateStatusContact(1002, 'CONTACT');
+    page.refresh();
+    await vi.waitFor(() => expect(page.contactList()).toHaveLength(0));
+    await settle(fixture);
+    expect(text()).toContain('No hay resultados en la búsqueda');
+    testId('chip-all')!.click();
+    await vi.waitFor(() => expect(page.contactList()).toHaveLength(2));
+  });
+
+  it.each<[string, (page: MyContactsPage) => unknown]>([
+    ['a chip tap', (page) => page.onChipClick(false)],
+    ['a key release in the search box', (page) => typeInSearch(page, 'c')],
+    ['a reload of the list', (page) => page.ionViewWillEnter()],
+  ])('goes back to the first page on %s', async (_, act) => {
+    await store.addContactObject(Array.from({ length: 120 }, (_, i) => record(i + 1)));
+    const { page } = await open();
+    page.onPage(3);
+    await act(page);
+    await vi.waitFor(() => expect(loading.open).toBe(0));
+    expect(page.p()).toBe(1);
+  });
+
+  it('clears the search at once and again a moment later, keeping the page', async () => {
+    await store.addContactObject(Array.from({ length: 120 }, (_, i) => record(i + 1)));
+    const { page } = await open();
+    page.focusSearch();
+    expect(page.hiddenToSearch()).toBe(true);
+    page.onPage(2);
+    vi.useFakeTimers();
+    try {
+      page.clearSearch();
+      expect(page.contactSearchText()).toBe('');
+      expect(page.hiddenToSearch()).toBe(false);
+      page.focusSearch();
+      vi.advanceTimersByTime(CLEAR_AGAIN_MS);
+      expect(page.hiddenToSearch()).toBe(false);
+      expect(page.p()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens a row with its server and local ids', async () => {
+    await store.addContactObject([record(1)]);
+    const { rows } = await open();
+    const local = (await store.getContactsAll())[0]!.contactId;
+    rows()[0]!.click();
+    expect(routes.forward).toEqual([`contacts/contact-info/1001/${local}`]);
+  });
+
+  it('takes the back button at priority 10 while shown and goes home with it', async () => {
+    const { page } = await open();
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect([...lifecycle.handlers].map((entry) => entry.priority)).toEqual([10]);
+    await lifecycle.press();
+    expect(routes.back).toEqual(['/tabs/tab1']);
+    page.ionViewWillLeave();
+    expect(lifecycle.handlers.size).toBe(0);
+  });
+
+  it('keeps its rows and logs the failure when the store cannot be read', async () => {
+    await store.addContactObject([record(1)]);
+    const { page } = await open();
+    vi.spyOn(store, 'getContactsByRelationShipStatus').mockRejectedValueOnce(new Error('database closed'));
+    await page.onChipClick(false);
+    expect(page.contactList()).toHaveLength(1);
+    expect(loading.open).toBe(0);
+    expect(logs).toContainEqual(['my-contacts.page', 'getContacts, filter error data type: database closed']);
+  });
+
+  it('after a refresh that left no live contact shows 0 and the no-contacts panel, without box, list or pager', async () => {
+    await store.addContactObject([record(1)]);
+    const { page, fixture, testId, text } = await open();
+    await store.updateDeletedContact(1001, 1);
+    await page.getContactsSqLite();
+    await settle(fixture);
+    expect(page.haveContacts()).toBe(false);
+    expect(text()).toContain('Tienes 0');
+    expect(text()).toContain('No se encontraron contactos para importar');
+    expect(testId('empty-retry')).not.toBeNull();
+    for (const part of ['my-contacts-search', 'my-contacts-list', 'pager']) expect(testId(part)).toBeNull();
+  });
+});

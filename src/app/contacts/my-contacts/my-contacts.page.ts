@@ -1,0 +1,269 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { add, eyeOffOutline, eyeOutline, helpCircleOutline, personAdd, repeat } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { ChangesControlService } from '../../core/changes/changes-control.service';
+import { RelationshipStatus } from '../../core/contacts/relationship-status';
+import { resourceUrl } from '../../core/media/resource-url';
+import { ZeredService } from '../../core/member/zered.service';
+import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
+import { AdminService } from '../../core/reference/admin.service';
+import { LimitDefaults } from '../../core/reference/limits';
+import type { ContactListItem } from '../../core/store/data-base.models';
+import { DataBaseService } from '../../core/store/data-base.service';
+import { AlertService } from '../../core/ui/alert.service';
+import { LoadingService } from '../../core/ui/loading.service';
+import { HOME_TAB } from '../../shared/lower-menu/lower-menu.component';
+import { prepareSearch, searchContacts } from '../../shared/pipes/contact-search';
+import { pageOf } from '../../shared/pager/paging';
+import { ContactsPaths, CREATE_CONTACT_ROUTE, contactInfoRoute } from '../contacts-routes';
+import { screenParts, separateLetter } from './my-contacts-view';
+
+/** Above the navigation's own handler: the press goes home instead of one page back. */
+export const BACK_PRIORITY = 10;
+/** The clear button's second reset, once the search box has taken its own clearing into account. */
+export const CLEAR_AGAIN_MS = 120;
+export const ROW_HEIGHT_PX = 90;
+
+const SOURCE = 'my-contact.page';
+const ERROR_SOURCE = 'my-contacts.page';
+
+/**
+ * The member's contacts as this phone holds them: by name with letter headers, a page at a time, with the text
+ * search and the TODOS and DESCARTADOS chips.
+ */
+@Component({
+  selector: 'app-my-contacts',
+  templateUrl: './my-contacts.page.html',
+  styleUrls: ['./my-contacts.page.scss'],
+  standalone: false,
+})
+export class MyContactsPage implements OnInit, OnDestroy {
+  private readonly store = inject(DataBaseService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangesControlService);
+  private readonly zered = inject(ZeredService);
+  private readonly admin = inject(AdminService);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The rows the page holds; replaced whole on each read, so the search runs again only when they change. */
+  readonly contactList = signal<ContactListItem[]>([]);
+  /** true: TODOS; false: DESCARTADOS. */
+  readonly selectedChip = signal(true);
+  /** Browse mode. */
+  readonly disable = signal(true);
+  readonly filterOn = signal(false);
+  readonly showNoContacts = signal(false);
+  readonly filterCount = signal(0);
+  readonly totalCount = signal(0);
+  readonly contactSearchText = signal('');
+  readonly hiddenToSearch = signal(false);
+  readonly searchFlag = signal(false);
+  readonly itemsPerPage = signal<number>(LimitDefaults.ContactsPerBigPage);
+  /** The current page, counted from 1. */
+  readonly p = signal(1);
+  readonly haveContacts = signal(true);
+  readonly backUrl = 'tabs/tab1';
+
+  /** The held rows the search leaves. */
+  readonly searched = computed(() => searchContacts(this.contactList(), this.contactSearchText()));
+  /** The rows of the current page: the only ones the list is given. */
+  readonly pageRows = computed(() => pageOf(this.searched(), this.p(), this.itemsPerPage()));
+  protected readonly parts = computed(() =>
+    screenParts({
+      disable: this.disable(),
+      hiddenToSearch: this.hiddenToSearch(),
+      searchFlag: this.searchFlag(),
+      filterOn: this.filterOn(),
+      showNoContacts: this.showNoContacts(),
+      haveContacts: this.haveContacts(),
+      held: this.contactList().length,
+      shown: this.searched().length,
+    }),
+  );
+
+  protected readonly rowHeight = ROW_HEIGHT_PX;
+  protected readonly separateLetter = separateLetter;
+  protected readonly discarded = RelationshipStatus.dreamstealer;
+  protected readonly icons = { add, eyeOutline, eyeOffOutline, helpCircleOutline, personAdd, repeat };
+  protected readonly phonePicture = resourceUrl('img/Phone.svg');
+  protected readonly noFiltersPicture = resourceUrl('noFilters.svg');
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly searchbar = viewChild<IonSearchbar>('searchBox');
+  private backButton?: Subscription;
+  private clearTimer?: ReturnType<typeof setTimeout>;
+  /** Only the latest read of the list is applied, whichever answers last. */
+  private reads = 0;
+
+  ngOnInit(): void {
+    void this.created();
+  }
+
+  ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.lifecycle.onBackButton(BACK_PRIORITY, () => this.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBackButton();
+    clearTimeout(this.clearTimer);
+  }
+
+  refresh(): void {
+    void this.onChipClick(this.selectedChip());
+  }
+
+  async onChipClick(chip: boolean): Promise<void> {
+    this.p.set(1);
+    this.selectedChip.set(chip);
+    const read = ++this.reads;
+    await this.loading.present();
+    try {
+      const rows = chip
+        ? await this.store.getContactsAll()
+        : await this.store.getContactsByRelationShipStatus(RelationshipStatus.dreamstealer, false);
+      if (read !== this.reads) return;
+      this.hold(rows);
+      this.zered.sentLogger(SOURCE, `getContacts, trae datos:  ${rows.length}, Success`);
+    } catch (error) {
+      this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
+    } finally {
+      await this.loading.dismiss();
+    }
+  }
+
+  resetFilter(): void {
+    if (!this.filterOn()) return;
+    this.filterOn.set(false);
+    this.showNoContacts.set(false);
+  }
+
+  onKeyUp(event: Event): void {
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.p.set(1);
+    this.contactSearchText.set(text);
+    this.hiddenToSearch.set(text !== '');
+    this.searchFlag.set(true);
+  }
+
+  focusSearch(): void {
+    this.hiddenToSearch.set(true);
+  }
+
+  clearSearch(): void {
+    this.contactSearchText.set('');
+    this.hiddenToSearch.set(false);
+    clearTimeout(this.clearTimer);
+    this.clearTimer = setTimeout(() => {
+      this.hiddenToSearch.set(false);
+      void this.searchbar()
+        ?.getInputElement()
+        .then((input) => input.blur());
+    }, CLEAR_AGAIN_MS);
+  }
+
+  onPage(page: number): void {
+    this.p.set(page);
+    this.viewport()?.scrollToIndex(0);
+  }
+
+  async toContactInfo(serverContactId: number, contactId: number): Promise<void> {
+    if (!this.disable()) return;
+    this.hiddenToSearch.set(false);
+    await this.nav.navigateForward(contactInfoRoute(serverContactId, contactId));
+  }
+
+  async toCreate(): Promise<void> {
+    await this.nav.navigateForward(CREATE_CONTACT_ROUTE);
+  }
+
+  async goStatistics(): Promise<void> {
+    await this.nav.navigateForward(ContactsPaths.contactStatistics);
+  }
+
+  async alertDescription(): Promise<void> {
+    await this.alerts.createAlert(
+      this.translate.instant('page.contacts.my-contacts.titleAlertMyContacts') as string,
+      '',
+      '',
+      true,
+      [{ text: this.translate.instant('general.accept') as string, role: 'cancel' }],
+    );
+  }
+
+  /** The hardware back button. */
+  async back(): Promise<void> {
+    this.resetFilter();
+    await this.nav.navigateBack(HOME_TAB);
+  }
+
+  getContactsPerPage(): void {
+    this.admin
+      .getLimitOrDefault('ContactsPerBigPage')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((limit) => this.itemsPerPage.set(limit));
+  }
+
+  /** Reads the whole list again after a phone-book refresh, which decides whether the member has contacts. */
+  async getContactsSqLite(): Promise<void> {
+    await this.loading.present();
+    try {
+      const rows = await this.store.getContactsAll();
+      ++this.reads;
+      this.hold(rows);
+      this.haveContacts.set(rows.length > 0);
+    } catch (error) {
+      this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
+    } finally {
+      await this.loading.dismiss();
+    }
+  }
+
+  private async created(): Promise<void> {
+    await this.loading.present();
+    try {
+      this.getContactsPerPage();
+      this.changes.changeMenu();
+    } finally {
+      await this.loading.dismiss();
+    }
+  }
+
+  private hold(rows: ContactListItem[]): void {
+    prepareSearch(rows);
+    this.contactList.set(rows);
+    this.totalCount.set(rows.length);
+    this.p.set(1);
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `: ${error.message}`;
+  try {
+    return `: ${JSON.stringify(error)}`;
+  } catch {
+    return `: ${String(error)}`;
+  }
+}
