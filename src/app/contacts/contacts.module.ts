@@ -1,15 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 import { ContactsPaths } from './contacts-routes';
 
 const placeholder = () => import('./placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 const importContacts = () => import('./import-contacts/import-contacts.module').then((m) => m.ImportContactsPageModule);
+const myContacts = () => import('./my-contacts/my-contacts.module').then((m) => m.MyContactsPageModule);
+
+const built: Partial<Record<string, LoadChildrenCallback>> = {
+  [ContactsPaths.myContacts]: myContacts,
+  [ContactsPaths.importContacts]: importContacts,
+};
 
 // Full paths, in this order: the area is mounted at the root. Each page module is loaded the first time its route
 // is entered; the pages still to be built share a placeholder that shows the route and its parameters.
 const routes: Routes = Object.values(ContactsPaths).map((path) => ({
   path,
-  loadChildren: path === ContactsPaths.importContacts ? importContacts : placeholder,
+  loadChildren: built[path] ?? placeholder,
 }));
 
 @NgModule({

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { IDBFactory } from 'fake-indexeddb';
 import { Observable, Subscription, of } from 'rxjs';
+import { ChangesControlService } from '../../core/changes/changes-control.service';
 import { ZeredService } from '../../core/member/zered.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../core/platform/app-lifecycle';
@@ -17,6 +18,7 @@ import type { NewContactRecord } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { memoryPlatform } from '../../core/testing/memory-platform';
 import { LoadingService } from '../../core/ui/loading.service';
+import { PhoneBookImportService, type ImportOutcome } from '../services/phone-book-import.service';
 import { CLEAR_AGAIN_MS, MyContactsPage } from './my-contacts.page';
 import { MyContactsPageModule } from './my-contacts.module';
 
@@ -79,6 +81,8 @@ describe('MyContactsPage', () => {
   let routes: { forward: string[]; back: string[] };
   let logs: [string, unknown][];
   let pageSize: () => Observable<number>;
+  /** What the next phone-book run does to the store, and how it ends. */
+  let run: { change: () => Promise<void>; outcome: ImportOutcome; modes: string[]; settingsLoaded: number };
   let heightGetter: PropertyDescriptor | undefined;
 
   beforeAll(() => {
@@ -108,6 +112,7 @@ describe('MyContactsPage', () => {
     routes = { forward: [], back: [] };
     logs = [];
     pageSize = () => of(50);
+    run = { change: async () => undefined, outcome: 'synchronised', modes: [], settingsLoaded: 0 };
     const factory = new IDBFactory();
     TestBed.configureTestingModule({
       imports: [MyContactsPageModule],
@@ -133,6 +138,17 @@ describe('MyContactsPage', () => {
         },
         { provide: ModalController, useValue: {} },
         { provide: EXTERNAL_LINKS, useValue: {} },
+        {
+          provide: PhoneBookImportService,
+          useValue: {
+            loadSettings: () => void run.settingsLoaded++,
+            synchronise: async (mode: string) => {
+              run.modes.push(mode);
+              if (run.outcome === 'synchronised' || run.outcome === 'failed') await run.change();
+              return run.outcome;
+            },
+          },
+        },
         { provide: AdminService, useValue: { getLimitOrDefault: () => pageSize() } },
         {
           provide: ZeredService,
@@ -339,5 +355,58 @@ describe('MyContactsPage', () => {
     expect(text()).toContain('No se encontraron contactos para importar');
     expect(testId('empty-retry')).not.toBeNull();
     for (const part of ['my-contacts-search', 'my-contacts-list', 'pager']) expect(testId(part)).toBeNull();
+  });
+
+  describe('the phone-book refresh', () => {
+    it.each<ImportOutcome>(['synchronised', 'failed'])(
+      'once the modal closes (%s) reads the whole list again, TODOS chosen, and tells the menu',
+      async (outcome) => {
+        await store.addContactObject([record(1), record(2, { name: 'Zoe', trustRelationshipStatus: 'DREAMSTEALER' })]);
+        const { page, fixture, names, testId } = await open();
+        expect(run.settingsLoaded).toBe(1);
+        await page.onChipClick(false);
+        let menuChanges = 0;
+        TestBed.inject(ChangesControlService).changesMenu.subscribe(() => menuChanges++);
+        run.outcome = outcome;
+        run.change = () => store.addContactObject([record(3, { name: 'Ana' })]);
+        testId('my-contacts-refresh')!.click();
+        await vi.waitFor(() => expect(page.contactList()).toHaveLength(3));
+        await settle(fixture);
+        expect(run.modes).toEqual(['refresh']);
+        expect(page.selectedChip()).toBe(true);
+        expect(page.totalCount()).toBe(3);
+        expect(names()[0]).toBe('Ana Pérez');
+        expect(menuChanges).toBeGreaterThan(0);
+        expect(loading.open).toBe(0);
+      },
+    );
+
+    it.each<ImportOutcome>(['over-limit', 'not-read'])(
+      'changes nothing when the run did not start (%s)',
+      async (outcome) => {
+        await store.addContactObject([record(1)]);
+        const { page } = await open();
+        const read = vi.spyOn(store, 'getContactsAll');
+        run.outcome = outcome;
+        await page.getNativeContacts();
+        expect(read).not.toHaveBeenCalled();
+        expect(page.contactList()).toHaveLength(1);
+      },
+    );
+
+    it('REINTENTAR of the no-contacts panel runs the refresh again, which brings the list back', async () => {
+      await store.addContactObject([record(1)]);
+      const { page, fixture, testId } = await open();
+      run.change = () => store.updateDeletedContact(1001, 1);
+      await page.getNativeContacts();
+      await settle(fixture);
+      expect(page.haveContacts()).toBe(false);
+      run.change = () => store.updateDeletedContact(1001, 0);
+      testId('empty-retry')!.click();
+      await vi.waitFor(() => expect(page.haveContacts()).toBe(true));
+      await settle(fixture);
+      expect(run.modes).toEqual(['refresh', 'refresh']);
+      expect(testId('my-contacts-list')).not.toBeNull();
+    });
   });
 });

@@ -21,6 +21,7 @@ import { HOME_TAB } from '../../shared/lower-menu/lower-menu.component';
 import { prepareSearch, searchContacts } from '../../shared/pipes/contact-search';
 import { pageOf } from '../../shared/pager/paging';
 import { ContactsPaths, CREATE_CONTACT_ROUTE, contactInfoRoute } from '../contacts-routes';
+import { PhoneBookImportService } from '../services/phone-book-import.service';
 import { screenParts, separateLetter } from './my-contacts-view';
 
 /** Above the navigation's own handler: the press goes home instead of one page back. */
@@ -52,6 +53,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
   private readonly zered = inject(ZeredService);
   private readonly admin = inject(AdminService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly importer = inject(PhoneBookImportService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The rows the page holds; replaced whole on each read, so the search runs again only when they change. */
@@ -221,6 +223,21 @@ export class MyContactsPage implements OnInit, OnDestroy {
       .subscribe((limit) => this.itemsPerPage.set(limit));
   }
 
+  /**
+   * Reads the phone book and synchronises it with the server and this phone. Once the modal has closed, whatever
+   * its result, the list is read again; a refused permission, a failed read or a phone book over the limit (whose
+   * alert the importer shows) change nothing.
+   */
+  async getNativeContacts(): Promise<void> {
+    const outcome = await this.importer.synchronise('refresh');
+    if (outcome !== 'synchronised' && outcome !== 'failed') return;
+    this.changes.changeMenu();
+    this.resetFilter();
+    // The list read now is the whole one: the chips show TODOS with it.
+    this.selectedChip.set(true);
+    await this.getContactsSqLite();
+  }
+
   /** Reads the whole list again after a phone-book refresh, which decides whether the member has contacts. */
   async getContactsSqLite(): Promise<void> {
     await this.loading.present();
@@ -239,6 +256,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
   private async created(): Promise<void> {
     await this.loading.present();
     try {
+      this.importer.loadSettings();
       this.getContactsPerPage();
       this.changes.changeMenu();
     } finally {
