@@ -6,6 +6,7 @@ import { MemberState } from './areas/member/state';
 import { MissionsState } from './areas/missions/state';
 import { NotificationsState } from './areas/notifications/state';
 import { PicturesState } from './areas/pictures/state';
+import { ReferenceState } from './areas/reference/state';
 import { SupportState } from './areas/support/state';
 
 export interface ReceivedRequest {
@@ -35,6 +36,8 @@ export interface FailRule {
   json: unknown;
   /** Answers still to spoil; null for as long as the rule stands. */
   remaining: number | null;
+  /** Matching calls still to let through before the rule applies. */
+  spare: number;
 }
 
 /**
@@ -55,6 +58,7 @@ export class StandInState {
   readonly support = new SupportState();
   readonly pictures = new PicturesState();
   readonly device = new DeviceState();
+  readonly reference = new ReferenceState();
   private readonly areas: readonly { reset(): void }[] = [
     this.auth,
     this.member,
@@ -65,6 +69,7 @@ export class StandInState {
     this.support,
     this.pictures,
     this.device,
+    this.reference,
   ];
 
   /** The stand-in's clock: the machine's, moved by the skew a test sets. */
@@ -97,7 +102,12 @@ export class StandInState {
         r.remaining !== 0 &&
         (r.pattern.test(path) || r.pattern.test(decoded)),
     );
-    if (rule && rule.remaining !== null) rule.remaining--;
+    if (!rule) return undefined;
+    if (rule.spare > 0) {
+      rule.spare--;
+      return undefined;
+    }
+    if (rule.remaining !== null) rule.remaining--;
     return rule;
   }
 }

@@ -109,6 +109,33 @@ describe('HTTP pipeline of the stand-in', () => {
     expect((await fetch(url('/admin/api/Limit/LoadingMessageTime'), { method: 'DELETE' })).status).toBe(404);
   });
 
+  it('answers a named call with a wrong but successful body, after sparing the first calls', async () => {
+    await fetch(
+      url('/control/fail'),
+      json({ name: 'GET /admin/api/Limit/:name', mode: 'answer', json: false, spare: 1, times: 1 }),
+    );
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      const answer = await fetch(url('/admin/api/Limit/LoadingMessageTime'));
+      answers.push([answer.status, await answer.json()]);
+    }
+    expect(answers).toEqual([
+      [200, 8],
+      [200, false],
+      [200, 8],
+    ]);
+    const refused = await fetch(url('/control/fail'), json({ name: 'GET /x', mode: 'fail', spare: -1 }));
+    expect(refused.status).toBe(400);
+  });
+
+  it('sets the limits a test names, until the reset', async () => {
+    expect((await fetch(url('/control/limits'), json({ MaxImportedContacts: 3 }, { method: 'PUT' }))).status).toBe(200);
+    expect(await (await fetch(url('/admin/api/Limit/MaxImportedContacts'))).json()).toBe(3);
+    expect(await (await fetch(url('/admin/api/Limit/LoadingMessageTime'))).json()).toBe(8);
+    await fetch(url('/control/reset'), { method: 'POST' });
+    expect(await (await fetch(url('/admin/api/Limit/MaxImportedContacts'))).json()).toBe(500);
+  });
+
   it('holds a hanging call without an answer until the rule is gone', async () => {
     await fetch(url('/control/fail'), json({ name: 'GET /login/api/Door/RefreshKey', mode: 'hang' }));
     const hanging = fetch(url('/login/api/Door/RefreshKey'), { signal: AbortSignal.timeout(300) });

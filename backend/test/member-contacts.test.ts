@@ -129,6 +129,23 @@ describe('writes to the contact directory', () => {
     expect((await add([])).status).toBe(400);
   });
 
+  it('an import record without a server id lands on the contact of its phone-book id; a chunk holds 500 at most', async () => {
+    const token = await demo();
+    const control = (path: string, init?: RequestInit) => fetch(`${standIn().url}/control${path}`, init);
+    const seeded = await control('/members/1001/server-contacts', json([{ contactDeviceId: 12 }], { method: 'PUT' }));
+    const [kept] = (await seeded.json()) as Contact[];
+    const number = (await call(token, 'GET', '/OperationImportsContacts/OperationImportNumber/1001')).text;
+    const add = (records: unknown) =>
+      call(token, 'POST', `/OperationImportsContacts/AddImportOperation/${number}/1001`, records);
+    const withoutNumbers = { ...importRecord('Sin número', '+573001112233', null, 12), phoneNumbersArray: [] };
+    expect((await add([{ ...withoutNumbers, phoneNumbers: '[]' }])).status).toBe(200);
+    expect((await add(Array.from({ length: 501 }, () => importRecord('X', '+573001112233')))).status).toBe(400);
+    await call(token, 'POST', `/OperationImportsContacts/FinishImportOperation/${number}/1001?newProcess=true`);
+    const after = (await (await control('/members/1001/server-contacts')).json()) as Contact[];
+    expect(after.map((c) => c.id)).toEqual([kept.id]);
+    expect(after[0].person['name']).toBe(h('Sin número'));
+  });
+
   it('changes status and closeness in bulk, refusing the contacts that cannot move', async () => {
     const token = await demo();
     // 510 is in the middle of its membership; 601 is another member's.

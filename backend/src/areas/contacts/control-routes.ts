@@ -1,8 +1,12 @@
 import { Router } from 'express';
 import { sendText } from '../../http/pipeline';
+import { arrayOf, bodyOf, object } from '../../http/validate';
 import type { StandInState } from '../../state';
+import { recount, nextContactId } from './routes';
+import { contactDefaults, type StoredContact } from './seed';
+import { contactsOf } from './state';
 
-/** The test controls of the contact directory: a contact as the member backend holds it. */
+/** The test controls of the contact directory: a contact as the member backend holds it, a member's contacts. */
 export function contactControlRoutes(state: StandInState): Router {
   const router = Router({ caseSensitive: true });
 
@@ -10,6 +14,26 @@ export function contactControlRoutes(state: StandInState): Router {
     const contact = state.contacts.serverContacts.get(Number(req.params.id));
     if (!contact) return sendText(res, 404, `No contact ${req.params.id}`);
     res.json(contact);
+  });
+
+  router.get('/members/:id/server-contacts', (req, res) => {
+    res.json(contactsOf(state, Number(req.params.id)));
+  });
+
+  // Replaces the member's contacts with these (each completed with the defaults; an id is given when missing).
+  router.put('/members/:id/server-contacts', (req, res) => {
+    const memberId = Number(req.params.id);
+    if (!state.member.members.has(memberId)) return sendText(res, 404, `No member ${req.params.id}`);
+    const given = bodyOf<Record<string, unknown>[]>(req, res, arrayOf(object({})));
+    if (!given) return;
+    for (const contact of contactsOf(state, memberId)) state.contacts.serverContacts.delete(contact.id);
+    for (const fields of given) {
+      const id = typeof fields['id'] === 'number' ? fields['id'] : nextContactId(state);
+      const contact = { ...contactDefaults(), ...fields, id, serverContactId: id, zeredId: memberId };
+      state.contacts.serverContacts.set(id, contact as unknown as StoredContact);
+    }
+    recount(state, memberId);
+    res.json(contactsOf(state, memberId));
   });
 
   return router;

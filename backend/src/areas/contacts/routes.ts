@@ -13,12 +13,12 @@ import { pictureUrl } from '../pictures/address';
 import { contactsOf, ownContact } from './state';
 
 /** The member's record counts the contacts the backend holds for him. */
-function recount(state: StandInState, memberId: number): void {
+export function recount(state: StandInState, memberId: number): void {
   const member = state.member.members.get(memberId);
   if (member) member.profile.countContacts = contactsOf(state, memberId).length;
 }
 
-function nextContactId(state: StandInState): number {
+export function nextContactId(state: StandInState): number {
   return Math.max(1000, ...state.contacts.serverContacts.keys()) + 1;
 }
 
@@ -188,6 +188,9 @@ function fromImport(state: StandInState, memberId: number, r: Record<string, unk
   } as StoredContact;
 }
 
+/** The most records one import chunk may carry. */
+export const MAX_IMPORT_CHUNK = 500;
+
 /** The member backend's contact directory: reads, imports, phone numbers, bulk changes, the filter and pacts. */
 export function memberContactRoutes(state: StandInState): Router {
   const router = Router({ caseSensitive: true });
@@ -347,6 +350,8 @@ export function memberContactRoutes(state: StandInState): Router {
   router.post('/OperationImportsContacts/AddImportOperation/:operation/:zeredId', signedIn, own, (req, res) => {
     const records = bodyOf<Record<string, unknown>[]>(req, res, arrayOf(importContactBody));
     if (!records) return;
+    if (records.length > MAX_IMPORT_CHUNK)
+      return sendText(res, 400, `A chunk holds at most ${MAX_IMPORT_CHUNK} records, not ${records.length}.`);
     const operation = operationOr4xx(req, res);
     if (!operation) return;
     const memberId = memberIdOf(res);
@@ -362,7 +367,11 @@ export function memberContactRoutes(state: StandInState): Router {
     if (!operation) return;
     const memberId = memberIdOf(res);
     for (const record of operation.records) {
-      const known = record['contactId'] === null ? undefined : ownContact(state, memberId, record['contactId']);
+      // By the server id the phone sent, else by the phone-book id: a record without numbers is never stored twice.
+      const known =
+        record['contactId'] === null
+          ? contactsOf(state, memberId).find((c) => Number(c.contactDeviceId) === Number(record['deviceId']))
+          : ownContact(state, memberId, record['contactId']);
       if (known) {
         // A contact the phone already knew: the phone book's texts and numbers replace the stored ones.
         const update = fromImport(state, memberId, record, known.id);

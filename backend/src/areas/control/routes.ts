@@ -43,6 +43,7 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
       times?: number;
       ms?: number;
       json?: unknown;
+      spare?: number;
     }>(
       req,
       res,
@@ -54,6 +55,7 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
         times: optional(num),
         ms: optional(num),
         json: optional(any),
+        spare: optional(num),
       }),
     );
     if (!body) return;
@@ -64,6 +66,9 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
     }
     if (body.times !== undefined && (!Number.isInteger(body.times) || body.times < 1)) {
       return sendText(res, 400, 'times must be a whole number above 0.');
+    }
+    if (body.spare !== undefined && (!Number.isInteger(body.spare) || body.spare < 0)) {
+      return sendText(res, 400, 'spare must be a whole number, 0 or more.');
     }
     const answer = body.mode === 'answer';
     const status = body.status ?? (answer ? 200 : 500);
@@ -88,6 +93,7 @@ export function controlRoutes({ state, releaseHung }: AreaContext): Router {
       ms,
       json: body.json ?? null,
       remaining: body.times ?? null,
+      spare: body.spare ?? 0,
     });
     res.json({ rules: state.failRules.length });
   });

@@ -1,4 +1,8 @@
 import type { Area } from '../area';
+import { referenceControlRoutes } from './control-routes';
 import { adminRoutes } from './routes';
 
-export const referenceArea: Area = () => ({ '/admin': [adminRoutes()] });
+export const referenceArea: Area = ({ state }) => ({
+  '/admin': [adminRoutes(state)],
+  '/control': [referenceControlRoutes(state)],
+});

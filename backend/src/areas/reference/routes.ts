@@ -1,11 +1,11 @@
 import { Router, type RequestHandler, type Response } from 'express';
 import { sendText } from '../../http/pipeline';
+import type { StandInState } from '../../state';
 import { MESSAGES_BY_TYPE, PARAMETERIZED_MESSAGES } from './messages';
 import { DEPARTMENTS, LOCALITIES, MUNICIPALITIES } from './places';
 import {
   COUNTRIES,
   LANGUAGES,
-  LIMITS,
   PARAMETRIC_LISTS,
   RELATIONSHIP_STATUSES,
   TAGS,
@@ -45,7 +45,7 @@ function localized(handler: (params: Params, res: Response, language: Language) 
 }
 
 /** The administration backend: reference lists, places, messages and limits. */
-export function adminRoutes(): Router {
+export function adminRoutes(state: StandInState): Router {
   const router = Router({ caseSensitive: true });
 
   // Before the generic list route, whose two segments "Tag/{language}" would also fit.
@@ -120,7 +120,7 @@ export function adminRoutes(): Router {
   );
 
   router.get('/api/Limit/:name', (req, res) => {
-    const limit = LIMITS[req.params.name];
+    const limit = state.reference.limits[req.params.name];
     if (limit === undefined) return sendText(res, 404, `No limit ${req.params.name}`);
     res.json(limit);
   });

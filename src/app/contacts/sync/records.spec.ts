@@ -91,7 +91,7 @@ describe('prepareRecords', () => {
       name: 'Ana',
       familyName: ' Pérez',
       email: null,
-      nickname: null,
+      nickname: '',
       deviceId: -77,
       phoneNumbers: '[{"phoneNumber":"+573001111111","isDefault":true,"countryCode":"+57"}]',
       phoneNumbersArray: [{ phoneNumber: '+573001111111', isDefault: true, countryCode: '+57' }],

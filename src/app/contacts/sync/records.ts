@@ -142,7 +142,7 @@ export function prepareRecords(entries: readonly PhoneBookContact[], context: Re
       name,
       familyName: importFamilyName(entry, name),
       email,
-      nickname,
+      nickname: nickname ?? '',
       deviceId: Number(entry.id),
       phoneNumbers: JSON.stringify(phoneNumbersArray),
       phoneNumbersArray,

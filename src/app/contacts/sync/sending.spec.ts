@@ -7,7 +7,7 @@ const record = (status: string, fields: Partial<ImportContact> = {}): ImportCont
   name: 'Ana',
   familyName: '',
   email: null,
-  nickname: null,
+  nickname: '',
   deviceId: 1,
   phoneNumbers: '',
   phoneNumbersArray: [{ phoneNumber: '+573001111111', isDefault: true, countryCode: '+57' }],

@@ -217,8 +217,8 @@ export interface ImportContact {
   name: string;
   familyName: string;
   email: string | null;
-  /** A member's missing nickname goes as null; a non-member's as "". */
-  nickname: string | null;
+  /** A missing nickname goes as "" (the member backend takes only a text here). */
+  nickname: string;
   deviceId: number;
   /** `phoneNumbersArray` written again as JSON text. */
   phoneNumbers: string;

@@ -29,6 +29,8 @@ export const SYNC_SILENCE_MS = new InjectionToken<number>('SyncSilenceMs', {
 
 export const REPORT_AREA = 'MISCONTACTOS';
 
+const STAGE_SHOWN_MS = 60;
+
 interface ImportTexts extends SyncTexts {
   tryAgainLater?: string;
   close?: string;
@@ -73,6 +75,10 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
   protected readonly loadingMessage = signal('');
   private texts: ImportTexts = {};
   private run?: SyncRun;
+  // Several stages can complete within one turn; each value is shown for a moment so that the display passes
+  // every stage instead of jumping to the last one.
+  private readonly shownQueue: number[] = [];
+  private showing?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     const mode: SyncMode = this.thirdSync ? 'refresh' : this.secondSync ? 'resync' : 'first';
@@ -92,6 +98,22 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.run?.stop();
+    clearTimeout(this.showing);
+  }
+
+  private show(value: number): void {
+    this.shownQueue.push(value);
+    if (this.showing === undefined) this.showNext();
+  }
+
+  private showNext(): void {
+    const value = this.shownQueue.shift();
+    if (value === undefined) {
+      this.showing = undefined;
+      return;
+    }
+    this.percentage.set(value);
+    this.showing = setTimeout(() => this.showNext(), STAGE_SHOWN_MS);
   }
 
   private host(): SyncHost {
@@ -106,7 +128,7 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
       },
       store: this.store,
       log: (response) => this.zered.sentLoggerAlways('ImportMassive', response),
-      progress: (value) => this.percentage.set(value),
+      progress: (value) => this.show(value),
       loadingText: (text) => this.loadingMessage.set(text),
       failureAlert: () => void this.failureAlert(),
       toastSuccess: (text) => void this.toasts.createToastSuccess(text),
