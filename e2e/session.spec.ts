@@ -156,6 +156,16 @@ test.describe('a session', () => {
     });
   }
 
+  test('answers without a date end the sign-in with a message, not a silent overlay', async ({ page, standIn }) => {
+    await fail(standIn.control, { name: '* /*', mode: 'undated' });
+    await page.goto('/');
+    await fill(page);
+    await page.locator('[data-testid="login-start"]').click();
+    await expect(page.getByText('no hemos podido conectar con el servidor')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await received(standIn.control, '/login/api/Door/Open')).toEqual([]);
+  });
+
   test('a reload during the wait before the home tab still sends the push token', async ({ page, standIn }) => {
     await page.goto('/');
     await fill(page);

@@ -149,4 +149,17 @@ describe('UserBlockedPage', () => {
       ['', 'Cuerpo'],
     ]);
   });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { text: 'x' }],
+    ['null', null],
+  ])('a message whose description is %s reads as an empty text', async (_case, description) => {
+    const { fixture, page } = create('false');
+    backend.expectOne(messageUrl('DESBLOQUEOCUENTAASUNTO')).flush({ code: 'x', description });
+    backend.expectOne(messageUrl('DESBLOQUEOCUENTACUERPO')).flush({ code: 'x', description: 'Cuerpo' });
+    fixture.detectChanges();
+    await page.sendEmail();
+    expect(drafts.map(({ subject, body }) => [subject, body])).toEqual([['', 'Cuerpo']]);
+  });
 });

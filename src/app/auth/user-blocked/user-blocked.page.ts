@@ -48,7 +48,7 @@ export class UserBlockedPage implements OnInit {
     });
     this.message(codes.body, (text) => (this.body = fillPlaceholders(text, name, document)));
     if (this.suspended) {
-      this.whenAnswered(this.zered.getSuspensionReason(), (reason) => this.reason.set(reason ?? ''), 'reason');
+      this.whenAnswered(this.zered.getSuspensionReason(), (reason) => this.reason.set(textOf(reason)), 'reason');
     }
   }
 
@@ -59,7 +59,11 @@ export class UserBlockedPage implements OnInit {
   }
 
   private message(code: string, keep: (text: string) => void): void {
-    this.whenAnswered(this.parametric.getParametricMessage(code), (message) => keep(message?.description ?? ''), code);
+    this.whenAnswered(
+      this.parametric.getParametricMessage(code),
+      (message) => keep(textOf(message?.description)),
+      code,
+    );
   }
 
   private whenAnswered<T>(source: Observable<T>, keep: (value: T) => void, what: string): void {
@@ -68,4 +72,9 @@ export class UserBlockedPage implements OnInit {
       error: (error: unknown) => console.debug(what, error),
     });
   }
+}
+
+/** A wrong-shaped answer reads as no text. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

@@ -164,4 +164,18 @@ describe('MemoryService', () => {
     backend.expectOne(`${O}/api/Offer/OfferId/31`).flush('131');
     expect(segment).toBe('131');
   });
+
+  it('reads the language at the call: a client created before the first run stored it still sends it', () => {
+    platform.storage.removeItem('language');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...platform.providers, provideHttpClient(), provideHttpClientTesting()],
+    });
+    const early = TestBed.inject(MemoryService);
+    platform.storage.setItem('language', 'es');
+    early.getGroupQuestion('G1').subscribe();
+    const http = TestBed.inject(HttpTestingController);
+    http.expectOne(`${A}/api/Parametric/QuestionGroup/Get/G1/es`).flush(null);
+    http.verify();
+  });
 });

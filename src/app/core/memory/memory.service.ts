@@ -34,8 +34,6 @@ export class MemoryService {
   private readonly member = memberUrl();
   private readonly admin = adminUrl();
   private readonly allies = alliesUrl();
-  // Taken once: a change of language reloads the app.
-  private readonly language = this.session.text(SessionKey.language);
 
   getGroupQuestions(type: QuestionGroupType): Observable<QuestionGroup[]> {
     return this.http.get<QuestionGroup[]>(this.member('/MemoryJogger/QuestionGroups', this.session.memberId(), type));
@@ -67,7 +65,9 @@ export class MemoryService {
   /** Null, not a failure, when no group has the code. */
   getGroupQuestion(groupCode: string): Observable<QuestionGroupDefinition | null> {
     return this.http.get<QuestionGroupDefinition | null>(
-      this.admin('/api/Parametric/QuestionGroup/Get', groupCode, this.language),
+      // Read at the call: this client is created with the push service, before the start-up stores the language
+      // of a first run.
+      this.admin('/api/Parametric/QuestionGroup/Get', groupCode, this.session.text(SessionKey.language)),
     );
   }
 

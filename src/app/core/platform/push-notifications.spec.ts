@@ -66,9 +66,12 @@ describe('BrowserPushNotifications', () => {
     });
     socket.push({ kind: 'tapped', data: { notificationTypeCode: 'NOTIFSPRINT', path: 'sprint-progress/progress' } });
     socket.onmessage?.({ data: 'not json' });
+    // Frames that are JSON but no push.
+    for (const frame of ['null', '7', '[]', '{"kind":"received","data":"x"}']) socket.onmessage?.({ data: frame });
 
     expect(received).toEqual([
       { title: 'Nuevo', body: 'Texto', data: { notificationTypeCode: 'NOTIFGESTOR', path: '' } },
+      { title: undefined, body: undefined, data: {} },
     ]);
     expect(tapped).toEqual([
       {

@@ -243,7 +243,10 @@ export class BrowserPushNotifications implements PushNotifications {
     } catch {
       return;
     }
-    const message: PushMessage = { title: push.title, body: push.body, data: push.data ?? {} };
+    // A frame that is not a push object (null, a number, a list) is not a push.
+    if (!push || typeof push !== 'object' || Array.isArray(push)) return;
+    const data = push.data && typeof push.data === 'object' && !Array.isArray(push.data) ? push.data : {};
+    const message: PushMessage = { title: push.title, body: push.body, data };
     if (push.kind === 'received') {
       this.recorder.record('push.received', { ...message });
       this.receivedPushes.next(message);

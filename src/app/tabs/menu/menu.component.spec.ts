@@ -200,6 +200,17 @@ describe('MenuComponent', () => {
     ]);
   });
 
+  it.each([
+    ['a null among them', [null, ...BANNERS, 7, { pathUrl: 'share' }]],
+    ['no list at all', { imageUrl: 'x' }],
+  ])('banners with %s show the well-formed ones only, and nothing fails', (_case, banners) => {
+    const fixture = render({ local: '40', record: record(12), isDisabled: false, banners });
+    const shown = [...root(fixture).querySelectorAll<HTMLElement>('[data-testid="banner"] img')];
+    expect(shown.map((img) => img.getAttribute('src'))).toEqual(
+      Array.isArray(banners) ? BANNERS.map((b) => b.imageUrl) : [],
+    );
+  });
+
   it('greets with the first word of the stored name, then with the name of the record', () => {
     platform.storage.setItem('nameZered', 'Juan Sebastián Martínez');
     const fixture = render({});

@@ -21,7 +21,7 @@ import { ZeredService } from '../../core/member/zered.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { AlertService } from '../../core/ui/alert.service';
-import { Banner } from './banner';
+import { Banner, isBanner } from './banner';
 import { bannerTarget } from './banner-link';
 import { MenuService } from './menu.service';
 import { TILES, TILE_ROUTES, TileName, bannersShown, contactsRoute, localContactCount, tileActive } from './menu-tiles';
@@ -93,7 +93,8 @@ export class MenuComponent implements OnChanges, OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (banners) => {
-          if (Array.isArray(banners) && banners.length > 0) this.bannerArray.set(banners);
+          const shown = Array.isArray(banners) ? (banners as unknown[]).filter(isBanner) : [];
+          if (shown.length > 0) this.bannerArray.set(shown);
         },
         error: () => undefined,
       });
