@@ -12,6 +12,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'playwright-artifacts/**',
+      'bench/minimal-app/dist/**',
+      'bench/minimal-app/.angular/**',
     ],
   },
   {
