@@ -1,16 +1,18 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes, UrlSerializer } from '@angular/router';
+import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { TolerantUrlSerializer, UNKNOWN_PATH_ROUTE } from './core/session/start-routes';
+import { PreloadAfterFirstScreen } from './core/startup/preload-after-first-screen';
 
-// Feature modules carry full paths, so most are mounted at the empty path and tried in turn.
+// Feature modules carry full paths, so most are mounted at the empty path and tried in turn. The tabs come first:
+// no sign-in path begins with "tabs", and an empty path before them would have to be fetched to find that out.
 const routes: Routes = [
-  {
-    path: '',
-    loadChildren: () => import('./auth/auth.module').then((m) => m.AuthModule),
-  },
   {
     path: 'tabs',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: '',
+    loadChildren: () => import('./auth/auth.module').then((m) => m.AuthModule),
   },
   {
     path: '',
@@ -25,7 +27,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstScreen })],
   exports: [RouterModule],
   providers: [{ provide: UrlSerializer, useClass: TolerantUrlSerializer }],
 })
