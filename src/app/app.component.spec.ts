@@ -13,6 +13,7 @@ import { FcmService } from './core/push/fcm.service';
 import { AuthService } from './core/auth/auth.service';
 import { SessionService } from './core/session/session.service';
 import { SignOffService } from './core/session/sign-off.service';
+import { FirstScreen } from './core/startup/first-screen';
 import { MemoryPlatform, memoryPlatform } from './core/testing/memory-platform';
 
 describe('AppComponent', () => {
@@ -67,6 +68,8 @@ describe('AppComponent', () => {
           useValue: { style: async (look: unknown) => void steps.push(`bar ${JSON.stringify(look)}`) },
         },
         { provide: APP_LIFECYCLE, useValue: { ready: async () => undefined } },
+        // No router runs here: the first screen counts as shown.
+        { provide: FirstScreen, useValue: { shown: async () => undefined } },
       ],
     });
   });

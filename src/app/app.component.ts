@@ -5,6 +5,8 @@ import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
 import { NETWORK_STATUS } from './core/platform/network-status';
 import { STATUS_BAR } from './core/platform/status-bar';
 import { FcmService } from './core/push/fcm.service';
+import { loadHubs } from './core/hubs/load-hubs';
+import { FirstScreen } from './core/startup/first-screen';
 import { TokenRenewal } from './core/http/token-renewal.service';
 import { AuthService } from './core/auth/auth.service';
 import { SessionService } from './core/session/session.service';
@@ -31,6 +33,7 @@ export class AppComponent implements OnInit {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly injector = inject(Injector);
   private readonly fcm = inject(FcmService);
+  private readonly firstScreen = inject(FirstScreen);
   activeLang = 'es';
   readonly token = this.session.getToken();
   connection = false;
@@ -56,9 +59,9 @@ export class AppComponent implements OnInit {
   }
 
   private async startHubs(): Promise<void> {
-    // The realtime client, the local store and the contact clients load beside the first screen, not before it.
-    const { SignalRService } = await import('./core/hubs/signal-r.service');
-    const hubs = this.injector.get(SignalRService);
+    // The realtime client, the local store and the contact clients load after the first screen, not before it.
+    await this.firstScreen.shown();
+    const hubs = await loadHubs(this.injector);
     hubs.startConnection();
     hubs.addNotificationListener((message) => hubs.validateNewNotification(message));
     hubs.addZeredStatusListener((message) => hubs.validateSession(message));

@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationsSocketComponent } from '../shared/notifications-socket/notifications-socket.component';
+import { Tab1PageModule } from './tab1/tab1.module';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -14,7 +15,8 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'tab1', loadChildren: () => import('./tab1/tab1.module').then((m) => m.Tab1PageModule) },
+      // The home tab comes with the shell: a start opens it at once, without a second fetch after the shell's.
+      { path: 'tab1', loadChildren: () => Tab1PageModule },
       { path: 'tab2', loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule) },
       { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
       { path: 'tab4', loadChildren: () => import('./tab4/tab4.module').then((m) => m.Tab4PageModule) },

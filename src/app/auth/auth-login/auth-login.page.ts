@@ -8,7 +8,8 @@ import { Subscription } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ServerClockCheck } from '../../core/http/server-clock-check.service';
-import { SignalRService } from '../../core/hubs/signal-r.service';
+import { loadHubs } from '../../core/hubs/load-hubs';
+import type { SignalRService } from '../../core/hubs/signal-r.service';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { AuthService } from '../../core/auth/auth.service';
@@ -64,7 +65,6 @@ export class AuthLoginPage implements OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly initialKey = inject(InitialAccessKeyService);
-  private readonly hubs = inject(SignalRService);
   private readonly clock = inject(ServerClockCheck);
   // The local store opens its database on first use; a sign-in that never counts contacts need not open it.
   private readonly injector = inject(Injector);
@@ -207,7 +207,12 @@ export class AuthLoginPage implements OnDestroy {
   }
 
   private ports(): SignInPorts {
-    const { auth, session, hubs } = this;
+    const { auth, session } = this;
+    // The hubs' client is fetched when a sign-in needs it, not with the page.
+    const hubs = (use: (hubs: SignalRService) => void) =>
+      void loadHubs(this.injector)
+        .then(use)
+        .catch((error: unknown) => console.error('hubs', error));
     return {
       auth,
       session: {
@@ -227,8 +232,8 @@ export class AuthLoginPage implements OnDestroy {
         this.translate.setFallbackLang(language);
       },
       countContacts: async () => (await this.injector.get(DataBaseService).getCountContacts()).count,
-      getMembers: () => void hubs.getMembers(),
-      restartHubs: () => void hubs.restart(),
+      getMembers: () => hubs((client) => void client.getMembers()),
+      restartHubs: () => hubs((client) => void client.restart()),
       keepInitialKey: (password) => this.initialKey.keep(password),
       forgetInitialKey: () => this.initialKey.forget(),
       presentLoading: () => void this.loading.present(),

@@ -11,13 +11,12 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { Banner } from './banner';
 
+/** The carousel's settings; its autoplay and pagination modules come with the library. */
 export const BANNER_OPTIONS: SwiperOptions = {
-  modules: [Autoplay, Pagination],
   initialSlide: 0,
   spaceBetween: 10,
   speed: 600,
@@ -41,15 +40,31 @@ export class BannerCarouselComponent implements AfterViewInit, OnDestroy {
   @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
   @ViewChild('bullets') private bullets?: ElementRef<HTMLElement>;
   swiper?: Swiper;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
+    void this.start();
+  }
+
+  /** The library is fetched once the banners are on the page, so that the menu does not wait for it. */
+  private async start(): Promise<void> {
     const host = this.carousel?.nativeElement;
     if (!host) return;
+    let library: [typeof import('swiper'), typeof import('swiper/modules')];
+    try {
+      library = await Promise.all([import('swiper'), import('swiper/modules')]);
+    } catch (error) {
+      console.error('banner carousel', error);
+      return;
+    }
+    if (this.destroyed) return;
+    const [{ default: SwiperClass }, { Autoplay, Pagination }] = library;
     // Its timers need no change detection: the slides are moved by the library, the taps reach Angular as usual.
     this.zone.runOutsideAngular(() => {
       try {
-        this.swiper = new Swiper(host, {
+        this.swiper = new SwiperClass(host, {
           ...BANNER_OPTIONS,
+          modules: [Autoplay, Pagination],
           // One banner has nothing to loop over.
           loop: this.banners.length > 1,
           pagination: { el: this.bullets?.nativeElement, clickable: true },
@@ -66,6 +81,7 @@ export class BannerCarouselComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
   }
 }

@@ -123,6 +123,8 @@ describe('MenuComponent', () => {
     TestBed.inject(SignalRService).startConnection();
     const hub = hubs.find((candidate) => candidate.url === `${TEST_SETTINGS.zeredTecUrl}/shareStatusHub`)!;
     await vi.waitFor(() => expect(hub.state).toBe('Connected'));
+    // The menu fetches the hubs' client after it shows: its handler comes a moment later.
+    await vi.waitFor(() => expect(hub.handlerCount('ShareStatus')).toBe(1));
     return hub;
   }
 

@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  Injector,
   Input,
   OnChanges,
   OnInit,
@@ -13,8 +14,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { loadHubs } from '../../core/hubs/load-hubs';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
-import { SignalRService } from '../../core/hubs/signal-r.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import type { ZeredProfile } from '../../core/member/zered-profile';
 import { ZeredService } from '../../core/member/zered.service';
@@ -40,7 +41,7 @@ export class MenuComponent implements OnChanges, OnInit {
   private readonly session = inject(SessionService);
   private readonly menu = inject(MenuService);
   private readonly zered = inject(ZeredService);
-  private readonly hubs = inject(SignalRService);
+  private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
   private readonly links = inject(EXTERNAL_LINKS);
@@ -106,9 +107,18 @@ export class MenuComponent implements OnChanges, OnInit {
       .get([CONNECTION, CLOSE])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texts: Record<string, string>) => (this.texts = texts));
+    void this.listenToShareHub();
+  }
+
+  /** The hubs' client comes after the tiles: the menu shows without waiting for it. */
+  private async listenToShareHub(): Promise<void> {
+    let gone = false;
+    this.destroyRef.onDestroy(() => (gone = true));
+    const hubs = await loadHubs(this.injector);
+    if (gone) return;
     // Every menu adds its own handler to the shared hub; a menu that is gone must not keep answering.
-    const removeShareListener = this.hubs.addShareStatusListener((message) => {
-      const blocked = this.hubs.validateSuspensionShare(message);
+    const removeShareListener = hubs.addShareStatusListener((message) => {
+      const blocked = hubs.validateSuspensionShare(message);
       if (blocked !== undefined) this.hasShareSuspension.set(blocked);
     });
     this.destroyRef.onDestroy(removeShareListener);

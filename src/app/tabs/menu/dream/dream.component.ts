@@ -9,7 +9,7 @@ import { ZeredService } from '../../../core/member/zered.service';
 import { SessionService } from '../../../core/session/session.service';
 import { SessionKey } from '../../../core/session/session-keys';
 import { AlertService } from '../../../core/ui/alert.service';
-import { MyDreamComponent, MyDreamResult } from '../../my-dream/my-dream.component';
+import type { MyDreamResult } from '../../my-dream/my-dream.component';
 
 const WELCOME = 'page.auth.login.welcome';
 const WELCOME_MESSAGE = 'page.auth.login.messageWelcome';
@@ -84,6 +84,8 @@ export class DreamComponent implements OnInit {
     if (this.modalOpen) return;
     this.modalOpen = true;
     try {
+      // The dream form (with its picture upload) is fetched when it opens, not with the home tab.
+      const { MyDreamComponent } = await import('../../my-dream/my-dream.component');
       const modal = await this.modals.create({
         component: MyDreamComponent,
         cssClass: 'modal-filter',
