@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ConnectivityGuard } from '../core/connectivity/connectivity.guard';
 import { FailedConexionComponent } from '../core/connectivity/failed-conexion/failed-conexion.component';
+import { COMMISSIONS_ROUTE, DETAIL_MOVEMENT_ROUTE, MY_WINNINGS_ROUTE, TRANSFER_HISTORY_ROUTE } from './winnings-routes';
 
 export const NO_CONNECTION_PATH = 'no-connection';
 
@@ -14,9 +15,29 @@ export function behindConnectivityGuard(routes: Routes): Routes {
   }));
 }
 
-// The winnings pages join these routes with their own work, each through `behindConnectivityGuard`; the
-// no-connection page is app-wide and unguarded (offline, a guarded one would send the member to itself).
-export const WINNINGS_ROUTES: Routes = [{ path: NO_CONNECTION_PATH, component: FailedConexionComponent }];
+// Mounted at the root: the paths are full ones. Each page module is loaded on first use. The no-connection page
+// is app-wide and unguarded (offline, a guarded one would send the member to itself).
+export const WINNINGS_ROUTES: Routes = [
+  ...behindConnectivityGuard([
+    {
+      path: MY_WINNINGS_ROUTE,
+      loadChildren: () => import('./my-winnings/my-winnings.module').then((m) => m.MyWinningsPageModule),
+    },
+    {
+      path: COMMISSIONS_ROUTE,
+      loadChildren: () => import('./commissions/commissions.module').then((m) => m.CommissionsPageModule),
+    },
+    {
+      path: DETAIL_MOVEMENT_ROUTE,
+      loadChildren: () => import('./detail-movement/detail-movement.module').then((m) => m.DetailMovementPageModule),
+    },
+    {
+      path: TRANSFER_HISTORY_ROUTE,
+      loadChildren: () => import('./transfer-history/transfer-history.module').then((m) => m.TransferHistoryPageModule),
+    },
+  ]),
+  { path: NO_CONNECTION_PATH, component: FailedConexionComponent },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(WINNINGS_ROUTES)],

@@ -1,4 +1,4 @@
-import { moneyFormat, moneyMagnitude, replaceCurrency } from './money-format';
+import { englishCurrency, moneyFormat, moneyMagnitude, replaceCurrency } from './money-format';
 import { ReplaceCurrencyPipe } from './replace-currency.pipe';
 import { readLocalDate, winningsDate } from './winnings-date';
 
@@ -50,5 +50,20 @@ describe('winnings dates', () => {
     expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2026, 2, 5, 0]);
     const moment = readLocalDate('2026-03-05T22:15:00');
     expect([moment.getDate(), moment.getHours(), moment.getMinutes()]).toEqual([5, 22, 15]);
+  });
+});
+
+describe('money format over a spread of amounts', () => {
+  it('rounds half up on the decimal text, carrying into the integers and reading exponent texts', () => {
+    const amounts = [0.1, 0.125, 1.005, 2.675, 10.5, 99.995, 123456.785, 1e-7, 5e-3, 1e21 / 1e5, 7, -3.335];
+    const expected = (amount: number) => {
+      const [whole, fraction = ''] = Math.abs(amount).toFixed(12).replace(/0+$/, '').split('.');
+      const cents = BigInt(whole + (fraction + '000').slice(0, 3));
+      const rounded = (cents + 5n) / 10n;
+      const text = rounded.toString().padStart(3, '0');
+      const grouped = text.slice(0, -2).replace(/\B(?=(\d{3})+$)/g, ',');
+      return `${amount < 0 && rounded > 0n ? '-' : ''}$${grouped}.${text.slice(-2)}`;
+    };
+    for (const amount of amounts) expect(englishCurrency(amount), String(amount)).toBe(expected(amount));
   });
 });

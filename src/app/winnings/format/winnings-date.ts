@@ -1,15 +1,3 @@
-import { formatDate, registerLocaleData } from '@angular/common';
-import localeEs from '@angular/common/locales/es';
-
-let spanishRegistered = false;
-
-/** Registers the Spanish locale data once, whichever page asks first. */
-export function registerSpanishDates(): void {
-  if (spanishRegistered) return;
-  registerLocaleData(localeEs, 'es');
-  spanishRegistered = true;
-}
-
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -22,11 +10,17 @@ export function readLocalDate(text: string): Date {
   return new Date(text);
 }
 
+// The platform's own Spanish calendar data: Angular's date formatting would bring its whole formatting code into
+// the start-up bundle, which every page shares.
+let spanish: Intl.DateTimeFormat | undefined;
+
 /** "d MMM y" in Spanish: 5 mar 2026. An empty or unreadable text shows nothing. */
 export function winningsDate(text: string | null | undefined): string {
   if (!text) return '';
   const date = readLocalDate(text);
   if (Number.isNaN(date.getTime())) return '';
-  registerSpanishDates();
-  return formatDate(date, 'd MMM y', 'es');
+  spanish ??= new Intl.DateTimeFormat('es', { day: 'numeric', month: 'short', year: 'numeric' });
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    spanish!.formatToParts(date).find((candidate) => candidate.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
 }
