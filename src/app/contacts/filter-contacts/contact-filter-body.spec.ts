@@ -5,6 +5,7 @@ import {
   emptyFilterForm,
   filterResult,
   nothingChosen,
+  readFilterForm,
 } from './contact-filter-body';
 
 const form = (changes: Partial<FilterFormValues>): FilterFormValues => ({ ...emptyFilterForm(), ...changes });
@@ -151,5 +152,23 @@ describe('contact filter body', () => {
   ])('nothing chosen with %s: %s', (_case, values, none) => {
     expect(nothingChosen(form(values))).toBe(none);
     expect(filterResult(form(values), true).onFilters).toBe(!none);
+  });
+});
+
+describe('reading the filter form', () => {
+  it('reads each control by kind; a cleared radio group and anything unexpected count as empty', () => {
+    const read = readFilterForm({
+      check1: true,
+      check2: 'yes',
+      hasEmail: undefined,
+      hasPhone: 1,
+      groupSite: '0',
+      selectTags: ['T1', 7],
+      selectGender: null,
+      selectSons: 'Si',
+      unknown: 'x',
+    });
+    expect(read).toEqual(form({ check1: true, hasPhone: 1, selectTags: ['T1'], selectSons: 'Si' }));
+    expect(Object.keys(readFilterForm(null))).toEqual(Object.keys(emptyFilterForm()));
   });
 });

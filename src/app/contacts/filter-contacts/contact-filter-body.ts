@@ -93,6 +93,23 @@ const code = (value: unknown): string | null => (typeof value === 'string' && va
 const radio = (value: unknown): 0 | 1 | null => (value === 0 || value === 1 ? value : null);
 const answer = (value: unknown): boolean | null => (value === 'Si' ? true : value === 'No' ? false : null);
 
+/**
+ * Form values read by kind from what the form or an earlier result holds: a cleared radio group reports no value
+ * at all, which is the same as one never touched.
+ */
+export function readFilterForm(raw: unknown): FilterFormValues {
+  const source = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const values = emptyFilterForm() as unknown as Record<string, unknown>;
+  for (const [name, empty] of Object.entries(values)) {
+    const value = source[name];
+    if (typeof empty === 'boolean') values[name] = value === true;
+    else if (Array.isArray(empty)) values[name] = codes(value);
+    else if (empty === null) values[name] = radio(value);
+    else values[name] = typeof value === 'string' ? value : '';
+  }
+  return values as unknown as FilterFormValues;
+}
+
 function children(type: 1 | 2, has: unknown, ages: unknown, genders: unknown): ContactFilterChildren {
   // The lists travel whatever the answer; isFilter tells the backend whether the entry applies.
   return { type, ageRange: codes(ages), gender: codes(genders), isFilter: has === 'Si' ? 1 : 0 };
