@@ -28,7 +28,16 @@ export function getNameContact(entry: PhoneBookContact): string {
   return fitted(name);
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const WORD_CHARACTER = /[\p{L}\p{N}]/u;
+
+/** Where `word` first stands in `text` as a whole word (no letter or digit touching it), or -1. */
+function wholeWordAt(text: string, word: string): number {
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    const touches = (ch: string | undefined) => ch !== undefined && WORD_CHARACTER.test(ch);
+    if (!touches(text[at - 1]) && !touches(text[at + word.length])) return at;
+  }
+  return -1;
+}
 
 /**
  * The family name sent to the server: without the first whole-word occurrence of the display name, so that the
@@ -36,10 +45,8 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 export function importFamilyName(entry: PhoneBookContact, displayName: string): string {
   let family = entry.name?.familyName ?? '';
-  if (displayName !== '' && family !== '') {
-    const word = new RegExp(`(?<![\\p{L}\\p{N}])${escaped(displayName)}(?![\\p{L}\\p{N}])`, 'u');
-    family = family.replace(word, '');
-  }
+  const at = displayName === '' ? -1 : wholeWordAt(family, displayName);
+  if (at >= 0) family = family.slice(0, at) + family.slice(at + displayName.length);
   return fitted(family);
 }
 
