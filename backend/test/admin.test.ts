@@ -80,6 +80,9 @@ describe('administration backend', () => {
     ]);
     const localities = await get<Item[]>('/api/Locality/CO/Municipality/BOG/11001');
     expect(localities.map((l) => l.description)).toContain('Chapinero');
+    // Several municipalities at once (the filter's cities): the union of their localities.
+    const several = await get<Item[]>('/api/Locality/CO/Municipality/BOG/11001%2C05001');
+    expect(several).toEqual(localities);
   });
 
   it('gives a parameterized message by code, the message lists by type, and bare-number limits', async () => {

@@ -20,6 +20,44 @@ function newContact(status: string, name: string, number: string): Record<string
   };
 }
 
+/** A filter body as My contacts sends it: every key in order, with the given conditions. */
+function fullFilter(conditions: Record<string, unknown>): Record<string, unknown> {
+  const empty: Record<string, unknown> = {
+    hasPhone: null,
+    hasEmail: null,
+    gender: null,
+    relationship: [],
+    childrenNumber: null,
+    grandchildrenNumber: null,
+    pronoun: null,
+    countryResidence: null,
+    houseType: null,
+    departmentResidence: null,
+    activeStatus: null,
+    municipalityResidence: [],
+    homeCountry: [],
+    nationality: [],
+    ageRange: [],
+    circleTrust: [],
+    relationshipStatusMV: [],
+    localityResidence: [],
+    occupation: [],
+    occupationalLevel: [],
+    performanceWorkSector: [],
+    studyLevel: [],
+    studyStatus: [],
+    maritalStatus: [],
+    tags: [],
+    filterChildrens: [
+      { type: 1, ageRange: [], gender: [], isFilter: 0 },
+      { type: 2, ageRange: [], gender: [], isFilter: 0 },
+    ],
+    selectSons: null,
+    selectGChildren: null,
+  };
+  return { ...empty, ...conditions };
+}
+
 function importRecord(name: string, number: string, contactId: number | null = null, deviceId = 77) {
   const numbers = [{ phoneNumber: h(number), isDefault: true, countryCode: '+57' }];
   return {
@@ -194,16 +232,16 @@ describe('writes to the contact directory', () => {
   it.each<[string, unknown, number[] | null]>([
     ['tags alone', { tags: ['VIAJERO'] }, [505, 520, 523, 525]],
     ['no match', { tags: ['NO_SUCH_TAG'] }, null],
-    ['closeness and gender', { circleTrust: ['HIGH'], gender: 'F', relationship: [] }, [505, 511, 513, 517, 523]],
-    ['grandchildren', { selectGChildren: true }, [511, 520]],
+    ['closeness and gender', fullFilter({ circleTrust: ['HIGH'], gender: 'F' }), [505, 511, 513, 517, 523]],
+    ['grandchildren', fullFilter({ selectGChildren: true }), [511, 520]],
     [
       'young children',
-      {
+      fullFilter({
         filterChildrens: [
           { type: 1, ageRange: ['K0_5'], gender: [], isFilter: 1 },
           { type: 2, ageRange: [], gender: [], isFilter: 0 },
         ],
-      },
+      }),
       [515],
     ],
   ])('filters by %s', async (_case, filter, ids) => {
@@ -211,10 +249,49 @@ describe('writes to the contact directory', () => {
     expect((await call(token, 'POST', '/Contact/GetContactsFiltered/1001', filter)).json()).toEqual(ids);
   });
 
-  it('refuses a filter whose values have the wrong types', async () => {
+  it.each<[string, unknown, RegExp]>([
+    ['a value of the wrong type', fullFilter({ hasPhone: 'yes' }), /body\.hasPhone must be one of 0, 1/],
+    ['tags that are not a list', { tags: 'VIAJERO' }, /body\.tags must be a list/],
+    ['a key left out', { circleTrust: ['HIGH'], gender: 'F' }, /body\.hasPhone is missing/],
+    ['the keys in another order', { hasEmail: null, ...fullFilter({}) }, /in this order/],
+    ['a key more', { ...fullFilter({}), extra: 1 }, /in this order/],
+    ['closeness from high to low', fullFilter({ circleTrust: ['HIGH', 'LOW'] }), /must go from LOW to HIGH/],
+    ['a condition on an always-null key', fullFilter({ pronoun: 0 }), /body\.pronoun must be null/],
+    [
+      'one children entry',
+      fullFilter({ filterChildrens: [{ type: 1, ageRange: [], gender: [], isFilter: 0 }] }),
+      /two entries/,
+    ],
+    [
+      'the entries swapped',
+      fullFilter({
+        filterChildrens: [
+          { type: 2, ageRange: [], gender: [], isFilter: 0 },
+          { type: 1, ageRange: [], gender: [], isFilter: 0 },
+        ],
+      }),
+      /filterChildrens\[0\]\.type must be one of 1/,
+    ],
+  ])('refuses a filter body with %s, giving the reason', async (_case, filter, reason) => {
     const token = await demo();
-    expect((await call(token, 'POST', '/Contact/GetContactsFiltered/1001', { hasPhone: 'yes' })).status).toBe(400);
-    expect((await call(token, 'POST', '/Contact/GetContactsFiltered/1001', { tags: 'VIAJERO' })).status).toBe(400);
+    const answer = await call(token, 'POST', '/Contact/GetContactsFiltered/1001', filter);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toMatch(reason);
+  });
+
+  it('filters on attributes a test sets through the control API', async () => {
+    const token = await demo();
+    const patch = (id: number, fields: unknown) =>
+      fetch(`${standIn().url}/control/contacts/${id}`, json(fields, { method: 'PATCH' }));
+    const filter = fullFilter({ departmentResidence: '11', localityResidence: ['02', '03'] });
+    const found = async () =>
+      (await call(token, 'POST', '/Contact/GetContactsFiltered/1001', filter)).json() as number[] | null;
+    expect(await found()).not.toContain(504);
+    expect((await patch(504, { departmentResidence: '11', localityResidence: '02' })).status).toBe(200);
+    expect(await found()).toContain(504);
+    expect((await patch(504, { id: 9 })).status).toBe(400);
+    expect((await patch(504, JSON.parse('{"__proto__": {"polluted": true}}'))).status).toBe(400);
+    expect((await patch(504, { noSuchField: 1 })).status).toBe(400);
   });
 
   it('makes a trust pact: the number without its plus sign, the consent picture, then the record of the send', async () => {

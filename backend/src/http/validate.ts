@@ -64,6 +64,22 @@ export function object(fields: Record<string, Check>): Check {
   };
 }
 
+/** An object with exactly the named fields, in the order given (for bodies whose key order is part of the wire). */
+export function exactObject(fields: Record<string, Check>): Check {
+  const names = Object.keys(fields);
+  const fits = object(fields);
+  return (value, where) => {
+    const shape = fits(value, where);
+    if (shape) return shape;
+    const keys = Object.keys(value as object);
+    if (keys.length === names.length && keys.every((key, i) => key === names[i])) return null;
+    return `${where} must hold exactly ${names.join(', ')} in this order (got ${keys.join(', ') || 'no key'})`;
+  };
+}
+
+export const isNull: Check = (value, where) =>
+  value === null ? null : `${where} must be null (got ${describe(value)})`;
+
 /**
  * Refuses the request with 400 and the reason as text when its body breaks the shape.
  * Gives the body typed as T when it fits, otherwise undefined (the answer is then already sent).

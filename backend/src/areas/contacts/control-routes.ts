@@ -6,6 +6,9 @@ import { recount, nextContactId } from './routes';
 import { contactDefaults, type StoredContact } from './seed';
 import { contactsOf } from './state';
 
+/** What identifies a contact and its member stays as it is. */
+const KEPT = ['id', 'serverContactId', 'zeredId'];
+
 /** The test controls of the contact directory: a contact as the member backend holds it, a member's contacts. */
 export function contactControlRoutes(state: StandInState): Router {
   const router = Router({ caseSensitive: true });
@@ -13,6 +16,18 @@ export function contactControlRoutes(state: StandInState): Router {
   router.get('/contacts/:id', (req, res) => {
     const contact = state.contacts.serverContacts.get(Number(req.params.id));
     if (!contact) return sendText(res, 404, `No contact ${req.params.id}`);
+    res.json(contact);
+  });
+
+  // Sets attributes of a server contact (closeness, residence, tags, children, ...) so a test can stage a filter.
+  router.patch('/contacts/:id', (req, res) => {
+    const contact = state.contacts.serverContacts.get(Number(req.params.id));
+    if (!contact) return sendText(res, 404, `No contact ${req.params.id}`);
+    const fields = bodyOf<Record<string, unknown>>(req, res, object({}));
+    if (!fields) return;
+    const fixed = Object.keys(fields).find((name) => KEPT.includes(name) || !Object.hasOwn(contact, name));
+    if (fixed) return sendText(res, 400, `The field ${fixed} of a contact cannot be set here.`);
+    Object.assign(contact, fields);
     res.json(contact);
   });
 

@@ -4,13 +4,14 @@ import { contactBody, hashedPhone, importContactBody, phoneList } from './shape'
 import { ownMember, wholeNumber } from '../../http/member-path';
 import { fileOf, isForm, type FormParts } from '../../http/multipart';
 import { sendText } from '../../http/pipeline';
-import { any, arrayOf, bodyOf, bool, nullable, num, object, optional, text, type Check } from '../../http/validate';
+import { arrayOf, bodyOf, num, object, text, type Check } from '../../http/validate';
 import { addTag, contactDefaults, type StoredContact } from './seed';
 import { OPPORTUNITY_SEED } from '../member/self-seed';
 import { LANGUAGES, PARAMETRIC_LISTS, RELATIONSHIP_STATUSES } from '../reference/seed';
 import type { StandInState } from '../../state';
 import { pictureUrl } from '../pictures/address';
 import { contactsOf, ownContact } from './state';
+import { filterShape, matches, type ContactFilterBody } from './filter';
 
 /** The member's record counts the contacts the backend holds for him. */
 export function recount(state: StandInState, memberId: number): void {
@@ -73,89 +74,6 @@ function statisticsItem(c: StoredContact): Record<string, unknown> {
     pronoun: pronoun === null ? null : Number(pronoun),
     relationship: value('relationship'),
   };
-}
-
-interface Filter {
-  hasPhone?: number | null;
-  hasEmail?: number | null;
-  gender?: string | null;
-  countryResidence?: string | null;
-  houseType?: number | null;
-  departmentResidence?: string | null;
-  selectSons?: boolean | null;
-  selectGChildren?: boolean | null;
-  filterChildrens?: { type: number; ageRange: string[]; gender: string[]; isFilter: number }[];
-  [list: string]: unknown;
-}
-
-const LIST_KEYS = [
-  'relationship',
-  'municipalityResidence',
-  'homeCountry',
-  'nationality',
-  'ageRange',
-  'circleTrust',
-  'relationshipStatusMV',
-  'localityResidence',
-  'occupation',
-  'occupationalLevel',
-  'performanceWorkSector',
-  'studyLevel',
-  'studyStatus',
-  'maritalStatus',
-];
-
-const filterShape: Check = object({
-  hasPhone: optional(nullable(num)),
-  hasEmail: optional(nullable(num)),
-  gender: optional(nullable(text)),
-  countryResidence: optional(nullable(text)),
-  houseType: optional(nullable(num)),
-  departmentResidence: optional(nullable(text)),
-  selectSons: optional(nullable(bool)),
-  selectGChildren: optional(nullable(bool)),
-  tags: optional(arrayOf(text)),
-  filterChildrens: optional(
-    arrayOf(object({ type: num, ageRange: arrayOf(text), gender: arrayOf(text), isFilter: num })),
-  ),
-  ...Object.fromEntries(LIST_KEYS.map((key) => [key, optional(arrayOf(any))])),
-});
-
-/** Conditions of different keys all apply; the values of one list are alternatives. */
-function matches(c: StoredContact, f: Filter): boolean {
-  const field = (name: string) => c[name] ?? (c.person as Record<string, unknown> | null)?.[name];
-  const hasPhone = (c.phoneNumbers ?? []).length > 0 || !!c.phoneNumber;
-  const hasEmail = !!(c.email || c.person?.email);
-  if (f.hasPhone === 0 && !hasPhone) return false;
-  if (f.hasPhone === 1 && hasPhone) return false;
-  if (f.hasEmail === 0 && !hasEmail) return false;
-  if (f.hasEmail === 1 && hasEmail) return false;
-  for (const key of ['gender', 'countryResidence', 'departmentResidence'] as const) {
-    if (f[key] != null && field(key) !== f[key]) return false;
-  }
-  if (f.houseType != null && String(field('houseType')) !== String(f.houseType)) return false;
-  for (const key of LIST_KEYS) {
-    const wanted = f[key] as unknown[] | undefined;
-    if (wanted?.length && !wanted.includes(field(key))) return false;
-  }
-  const tags = f['tags'] as string[] | undefined;
-  if (tags?.length && !(c.tags ?? []).some((t) => tags.includes(t.tagCode))) return false;
-  const children = c.childrens ?? [];
-  if (f.selectSons === true && !children.some((k) => k.type === 1)) return false;
-  if (f.selectSons === false && children.some((k) => k.type === 1)) return false;
-  if (f.selectGChildren === true && !children.some((k) => k.type === 2)) return false;
-  if (f.selectGChildren === false && children.some((k) => k.type === 2)) return false;
-  for (const entry of f.filterChildrens ?? []) {
-    if (entry.isFilter !== 1) continue;
-    const kin = children.filter((k) => k.type === entry.type);
-    const fits = kin.some(
-      (k) =>
-        (entry.ageRange.length === 0 || entry.ageRange.includes(k.age)) &&
-        (entry.gender.length === 0 || entry.gender.includes(k.gender)),
-    );
-    if (!fits) return false;
-  }
-  return true;
 }
 
 /** A contact made from one import record, anonymised or in clear as the record came. */
@@ -394,7 +312,7 @@ export function memberContactRoutes(state: StandInState): Router {
   });
 
   router.post('/Contact/GetContactsFiltered/:zeredId', signedIn, own, (req, res) => {
-    const filter = bodyOf<Filter>(req, res, filterShape);
+    const filter = bodyOf<Partial<ContactFilterBody>>(req, res, filterShape);
     if (!filter) return;
     const found = contactsOf(state, memberIdOf(res))
       .filter((c) => matches(c, filter))

@@ -94,8 +94,10 @@ export function adminRoutes(state: StandInState): Router {
     }),
   );
 
+  // The filter asks for the localities of several municipalities at once, their codes separated by commas.
   router.get('/api/Locality/CO/Municipality/BOG/:municipality', (req, res) => {
-    res.json(LOCALITIES[req.params.municipality] ?? []);
+    const municipalities = req.params.municipality.split(',');
+    res.json(municipalities.flatMap((code) => LOCALITIES[code] ?? []));
   });
 
   router.get(
