@@ -19,4 +19,5 @@ export const environment: AppSettings = {
   defaultPasswordBasic: '',
   defaultPasswordZered: '',
   defaultPasswordRilo: '',
+  syncSilenceMs: 120000,
 };

@@ -14,15 +14,15 @@ export interface Comparison {
 /** Compares a stored row with a fresh record; the stored e-mail, when there is one, wins over the phone book's. */
 export function validateChanges(row: ContactInformation, record: LocalContactRecord): Comparison {
   if (row.email !== null && row.email !== undefined && row.email !== '') record.email = row.email;
-  const live = new Set(row.phones.filter((phone) => phone.deletedPhone !== 1).map((phone) => phone.phoneNumber));
+  // A contact has a few numbers: plain scans, no sets per record (a refresh compares every contact).
   const mine = record.phonesContact;
+  const isLive = (n: string) => row.phones.some((phone) => phone.deletedPhone !== 1 && phone.phoneNumber === n);
   const numbersChanged =
-    ((row.phones.length > 0 || mine.length > 0) && mine.some((phone) => !live.has(phone.phoneNumber))) ||
+    ((row.phones.length > 0 || mine.length > 0) && mine.some((phone) => !isLive(phone.phoneNumber))) ||
     row.phones.length !== mine.length;
   let deletedNumbers: PhoneRecord[] = [];
   if (row.phones.length > mine.length || numbersChanged) {
-    const kept = new Set(mine.map((phone) => phone.phoneNumber));
-    deletedNumbers = row.phones.filter((phone) => !kept.has(phone.phoneNumber));
+    deletedNumbers = row.phones.filter((phone) => !mine.some((kept) => kept.phoneNumber === phone.phoneNumber));
   }
   const unchanged =
     !numbersChanged &&

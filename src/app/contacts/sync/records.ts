@@ -61,10 +61,8 @@ export type DefaultNumber = (phoneNumber: string) => boolean;
 
 export function getPhoneNumbers(entry: PhoneBookContact, isDefault: DefaultNumber): LocalPhone[] {
   const phones: LocalPhone[] = [];
-  const seen = new Set<string>();
   entry.phoneNumbers?.forEach((number, i) => {
-    if (seen.has(number.value)) return;
-    seen.add(number.value);
+    if (phones.some((phone) => phone.phoneNumber === number.value)) return;
     phones.push({ id: i + 1, phoneNumber: number.value, defaultNumber: isDefault(number.value), deletedPhone: false });
   });
   if (phones.length > 0 && !phones.some((phone) => phone.defaultNumber)) phones[0].defaultNumber = true;

@@ -27,10 +27,12 @@ export interface AppSettings {
   defaultPasswordBasic: string;
   defaultPasswordZered: string;
   defaultPasswordRilo: string;
+  /** How long a synchronisation run may wait for an answer, while requests are pending, before it ends as failed. */
+  syncSilenceMs: number;
 }
 
-/** Keys a deployment may set in assets/settings.json. */
-export type DeploymentSettings = Partial<Omit<AppSettings, 'production'>>;
+/** Keys a deployment may set in assets/settings.json (its texts; the build fixes the rest). */
+export type DeploymentSettings = Partial<Omit<AppSettings, 'production' | 'syncSilenceMs'>>;
 
 /** The settings of this run, filled once before the app starts (see settings.provider.ts). */
 export const APP_SETTINGS = new InjectionToken<Readonly<AppSettings>>('APP_SETTINGS');

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,6 +11,7 @@ import { ZeredService } from '../../../core/member/zered.service';
 import type { PhoneBookEntry } from '../../../core/platform/phone-book';
 import { AdminService } from '../../../core/reference/admin.service';
 import { SessionService } from '../../../core/session/session.service';
+import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { SessionKey } from '../../../core/session/session-keys';
 import { DataBaseService } from '../../../core/store/data-base.service';
 import { SupportService } from '../../../core/support/support.service';
@@ -20,12 +21,6 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { SyncLog, errorAsJson } from '../sync-log';
 import { SyncRun, type SyncHost, type SyncTexts } from '../sync-run';
 import type { SyncMode } from '../sync.models';
-
-/** How long a run may wait for an answer while requests are pending before it ends as failed. */
-export const SYNC_SILENCE_MS = new InjectionToken<number>('SyncSilenceMs', {
-  providedIn: 'root',
-  factory: () => 120000,
-});
 
 export const REPORT_AREA = 'MISCONTACTOS';
 
@@ -62,7 +57,7 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
-  private readonly silenceMs = inject(SYNC_SILENCE_MS);
+  private readonly silenceMs = inject(APP_SETTINGS).syncSilenceMs;
 
   @Input() contactsNative: PhoneBookEntry[] = [];
   /** Given by the openers; not read. */
