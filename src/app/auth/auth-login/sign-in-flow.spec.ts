@@ -484,6 +484,7 @@ describe('SignInAttempt', () => {
     expect(world.storedToken).toBeNull();
     expect(world.opened()).toEqual([]);
     expect(world.log.some((line) => line.startsWith('push token') || line.startsWith('hubs'))).toBe(false);
+    expect(world.log.at(-1)).toBe('loading closed');
   });
 
   it('the session is stored only with the member record, and before the wait before leaving', async () => {

@@ -151,7 +151,7 @@ export class SignInAttempt {
     ports.session.hold(token);
     // Both lookups leave after the token is held, so they carry it.
     const found = await this.memberLookups();
-    if (this.ended()) return this.release();
+    if (this.ended()) return this.stop();
     if ('failed' in found) return this.fail(ports.texts().noInformation);
     if ('noRecord' in found) {
       this.form.markNotMember();
@@ -194,6 +194,12 @@ export class SignInAttempt {
   /** The attempt is over, or a sign-off took the session it was building. */
   private ended(): boolean {
     return this.over || (this.tokenTaken && this.ports.session.generation() !== this.generation);
+  }
+
+  /** The attempt ended under its feet (a sign-off, its time): nothing more of it, and no overlay left. */
+  private stop(): void {
+    this.release();
+    this.ports.dismissLoading();
   }
 
   /** Removes the attempt's token while it is still only held. */
@@ -273,15 +279,15 @@ export class SignInAttempt {
     ports.session.commit();
     this.holding = false;
     await this.rememberPair();
-    if (this.ended()) return;
+    if (this.ended()) return this.stop();
 
     const language = knownLanguage(record.languageCode);
     if (language) ports.useLanguage(language);
     await this.countContacts();
-    if (this.ended()) return;
+    if (this.ended()) return this.stop();
 
     await ports.wait(LEAVE_DELAY_MS);
-    if (this.ended()) return;
+    if (this.ended()) return this.stop();
     if (first) {
       ports.keepInitialKey(this.password);
       ports.navigate(FIRST_SESSION_ROUTE);
@@ -297,7 +303,7 @@ export class SignInAttempt {
       return;
     }
     this.checkClock(mismatches);
-    if (this.ended()) return;
+    if (this.ended()) return this.stop();
     ports.restartHubs();
     ports.navigate(HOME_ROUTE);
     ports.dismissLoading();
