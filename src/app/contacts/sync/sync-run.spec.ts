@@ -43,9 +43,10 @@ describe('SyncRun', () => {
   let store: DataBaseService;
   let backend: FakeMemberBackend;
   let trips: { trips: number };
+  let platform: ReturnType<typeof memoryPlatform>;
 
   beforeEach(async () => {
-    const platform = memoryPlatform();
+    platform = memoryPlatform();
     platform.storage.setItem('id', String(MEMBER));
     const factory = new IDBFactory();
     const connection = new SqlJsConnection({
@@ -183,6 +184,25 @@ describe('SyncRun', () => {
     ]);
     expect(byBook.get(3)?.modify).toBe(1);
     expect(seen.toasts).toEqual([TEXTS.syncSuccessMessage]);
+  });
+
+  it("a refresh marks a vanished entry's row and revives it when the entry is back, leaving another member's rows alone", async () => {
+    await run('first', bookOf(5));
+    // A row another member left on this phone, with a phone-book id no entry of this member has.
+    platform.storage.setItem('id', '999');
+    await store.addContact('Otro', 'Otro', '', 777, 77, '', true, false, 'CONTACT', false);
+    platform.storage.setItem('id', String(MEMBER));
+
+    await run('refresh', bookOf(4));
+    const live = async () => (await rows()).filter((r) => !r.deletedContact).map((r) => r.phoneBookId);
+    expect(await live()).toEqual([1, 2, 3, 4, 777]);
+
+    const seen = await run('refresh', bookOf(5));
+    expect(await live()).toEqual([1, 2, 3, 4, 5, 777]);
+    // No new row on this branch: the insertion's two fives are one ten, and 100 is reached once.
+    expect(seen.progress.filter((value) => value === 100)).toHaveLength(1);
+    expect(seen.progress).toContain(90);
+    expect(seen.closes).toEqual([{ return: true }]);
   });
 
   it('a re-synchronisation names the contacts paired and the duplicates skipped', async () => {
