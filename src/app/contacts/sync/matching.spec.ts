@@ -63,29 +63,31 @@ describe('matching', () => {
     expect(e.note).toBeUndefined();
   });
 
-  it('two entries with two numbers of one contact: the second leaves and its number joins the first', () => {
-    const first = entry('1', [A]);
-    const second = entry('2', [B]);
-    const left = matchContacts([first, second], [server(9, 'CONTACT', [A, B], 77)], memo);
-    expect(left).toEqual([first]);
-    expect(first.id).toBe('-77');
-    expect(first.phoneNumbers?.map((n) => n.value)).toEqual([A, B]);
-  });
+  it.each([77, -77])(
+    'two entries with two numbers of one contact (device id %i): the second leaves, its number joins the first, which keeps the device id',
+    (device) => {
+      const first = entry('1', [A]);
+      const second = entry('2', [B]);
+      const left = matchContacts([first, second], [server(9, 'CONTACT', [A, B], device)], memo);
+      expect(left).toEqual([first]);
+      expect(first.id).toBe(String(device));
+      expect(first.phoneNumbers?.map((n) => n.value)).toEqual([A, B]);
+    },
+  );
 
-  it('one entry holding two numbers of one contact ends with the displaced device id', () => {
-    const e = entry('1', [A, B]);
+  it.each(['1', '77'])('one entry (id %s) holding two numbers of one contact ends with its device id', (id) => {
+    const e = entry(id, [A, B]);
     expect(matchContacts([e], [server(9, 'CONTACT', [A, B], 77)], memo)).toEqual([e]);
-    expect(e.id).toBe('-77');
+    expect(e.id).toBe('77');
     expect(readNote(e.note).serverContactId).toBe(9);
   });
 
-  it('a negative device id displaced twice never turns into "--N"', () => {
-    const first = entry('1', [A]);
-    const second = entry('2', [B]);
-    const left = matchContacts([first, second], [server(9, 'CONTACT', [A, B], -77)], memo);
-    expect(left).toEqual([first]);
-    expect(first.id).toBe('-10077');
-    expect(first.phoneNumbers).toHaveLength(2);
+  it('an entry claiming a contact pushes another entry off its device id', () => {
+    const claimant = entry('5', [A]);
+    const holder = entry('77', [B]);
+    matchContacts([claimant, holder], [server(9, 'CONTACT', [A], 77)], memo);
+    expect(claimant.id).toBe('77');
+    expect(holder.id).toBe('-77');
   });
 
   it('finds a member whose numbers the server holds in clear in the last pass', () => {

@@ -143,11 +143,13 @@ export function updateNativeContactId(
           continue;
         }
         const device = deviceIdOf(owner);
-        if (device !== undefined) {
-          const holder = list.first(String(owner.contactDeviceId));
-          if (holder >= 0) list.setId(holder, displaced(entries[holder].id));
-        }
         const claimedBy = claims.get(owner.id);
+        // Only an entry about to take the contact's device id pushes another one off it: displacing the entry
+        // itself, or the one that claimed the contact already, would tie a stored row to a new phone-book id.
+        if (device !== undefined && claimedBy === undefined) {
+          const holder = list.first(String(owner.contactDeviceId));
+          if (holder >= 0 && holder !== i) list.setId(holder, displaced(entries[holder].id));
+        }
         if (claimedBy === undefined) {
           entry.note = writeNote(owner);
           if (device !== undefined && device !== 0) list.setId(i, String(owner.contactDeviceId));
