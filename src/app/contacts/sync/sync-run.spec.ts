@@ -265,6 +265,12 @@ describe('SyncRun', () => {
     expect(seen.reports).toEqual(['Reporte: 2 de 2']);
   });
 
+  it('a fault inside a step takes the failure ending', async () => {
+    const seen = await run('first', [null as unknown as PhoneBookEntry]);
+    expect(seen.closes).toEqual([undefined]);
+    expect(seen.alerts).toBe(1);
+  });
+
   it('logs a number the parser cannot read masked', async () => {
     const seen = await run('first', [bookEntry(1, 'Ana', ['+999123456789'])]);
     expect(seen.logs).toContain(JSON.stringify('error in phone number +99xxxxxxxx89'));

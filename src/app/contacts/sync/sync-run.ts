@@ -235,7 +235,8 @@ export class SyncRun {
   private proceed(): void {
     if (!this.waited || this.operation === undefined || this.preparing || !this.going) return;
     this.preparing = true;
-    void this.run();
+    // A fault of any step still ends the run (never a modal left open without a way out).
+    this.run().catch((error: unknown) => this.fail(errorAsJson(error)));
   }
 
   private async run(): Promise<void> {
