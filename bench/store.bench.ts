@@ -274,6 +274,31 @@ function operations(contacts: number): Operation[] {
         }),
     },
     {
+      // The synchronisation's refresh asks this for every number of the phone book at once.
+      name: 'lookup all numbers at once, getDefaultPhones',
+      writes: false,
+      service: (store) =>
+        store.getDefaultPhones(Array.from({ length: contacts }, (_, i) => [firstNumber(i), secondNumber(i)]).flat()),
+      floor: (db) => {
+        const numbers = Array.from({ length: contacts }, (_, i) => [firstNumber(i), secondNumber(i)]).flat();
+        const defaults = new Set<string>();
+        const seen = new Set<string>();
+        for (let start = 0; start < numbers.length; start += 999) {
+          const slice = numbers.slice(start, start + 999);
+          const sql =
+            'SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber IN ' +
+            `(${slice.map(() => '?').join(', ')}) ORDER BY id`;
+          rowsOf(db, sql, slice, (v) => {
+            const number = v[0] as string;
+            if (seen.has(number)) return;
+            seen.add(number);
+            if (v[1] === 1) defaults.add(number);
+          });
+        }
+        return defaults;
+      },
+    },
+    {
       // A changed phone-book entry as the synchronisation writes it: the contact, its numbers, the number it lost.
       name: 'update each contact, modifyContactInfo + numbers',
       writes: true,

@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
-import { SQLITE_CONNECTION, type SqlStatement, type SqliteDatabase } from '../platform/sqlite-connection';
+import {
+  SQLITE_CONNECTION,
+  type SqlStatement,
+  type SqlValue,
+  type SqliteDatabase,
+} from '../platform/sqlite-connection';
 import { SessionService } from '../session/session.service';
 import type {
   Bit,
@@ -49,6 +54,24 @@ import {
 } from './write-queue';
 
 export { DATABASE_NAME } from './schema';
+
+/** The writes that only write their failure to the debug console (their callers pass it on or drop it). */
+const FAILURES = {
+  updatetrustRelationshipStatusByIds: logged('updatetrustRelationshipStatusByIds'),
+  updateDefaultPhone: logged('updateDefaultPhone'),
+  updatePhoneContact: logged('updatePhoneContact'),
+  updatePhoneObject: logged('updatePhoneObject'),
+  deletedPhoneObject: logged('deletedPhoneObject'),
+};
+
+const localIdOf: Outcome<number> = (id) => {
+  if (id === null || id === undefined) throw new Error('No se pudo encontrar el contacto después de la actualización');
+  return Number(id);
+};
+
+const marked: Outcome<void> = (nothing, serverContactId) => {
+  if (nothing !== undefined) throw new Error(`No contact was updated with serverContactId ${serverContactId}`);
+};
 
 /**
  * The phone's own copy of the member's contacts, their numbers and the log records that wait to be sent.
@@ -132,7 +155,7 @@ export class DataBaseService {
       sql: 'INSERT INTO Loggers (request, response, observations) VALUES (?, ?, ?)',
       params: [row.request, row.response, row.observations],
     };
-    return this.write([statement], newId, NEW_ID);
+    return this.write(statement, newId, NEW_ID);
   }
 
   getLoggers(): Promise<(LoggerRow & { id: number })[]> {
@@ -216,16 +239,7 @@ export class DataBaseService {
         serverContactId,
       ],
     };
-    return this.write(
-      [statement],
-      (id) => {
-        if (id === null || id === undefined) {
-          throw new Error('No se pudo encontrar el contacto después de la actualización');
-        }
-        return Number(id);
-      },
-      (slot) => LOCAL_ID(slot, [serverContactId]),
-    );
+    return this.queue.write({ statements: statement, outcome: localIdOf, record: LOCAL_ID, subject: serverContactId });
   }
 
   modifyContactInfoByMJ(
@@ -239,7 +253,7 @@ export class DataBaseService {
       sql: 'UPDATE Contacts SET name = ?, phoneBookId = ?, familyName = ?, email = ? WHERE serverContactId = ?',
       params: [name, phoneBookId, familyName, email, serverContactId],
     };
-    return this.write([statement], settled);
+    return this.write(statement, settled);
   }
 
   updateEmailContact(serverContactId: number, email: string | null | undefined, modify: Flag): Promise<void> {
@@ -247,7 +261,7 @@ export class DataBaseService {
       sql: 'UPDATE Contacts SET email = ?, modify = ? WHERE serverContactId = ?',
       params: [email, bit(modify), serverContactId],
     };
-    return this.write([statement], settled);
+    return this.write(statement, settled);
   }
 
   updateStatusContact(serverContactId: number, status: string): Promise<void> {
@@ -256,7 +270,7 @@ export class DataBaseService {
       params: [status, serverContactId],
     };
     return this.write(
-      [statement],
+      statement,
       (nothing) => {
         if (nothing !== undefined) {
           throw new Error(
@@ -273,7 +287,7 @@ export class DataBaseService {
       sql: 'UPDATE Contacts SET serverContactId = ? WHERE serverContactId = ?',
       params: [newServerContactId, oldServerContactId],
     };
-    return this.write([statement], settled);
+    return this.write(statement, settled);
   }
 
   updateDeletedContact(serverContactId: number, deleted: Flag): Promise<void> {
@@ -281,13 +295,12 @@ export class DataBaseService {
       sql: 'UPDATE Contacts SET deletedContact = ? WHERE serverContactId = ?',
       params: [bit(deleted), serverContactId],
     };
-    return this.write(
-      [statement],
-      (nothing) => {
-        if (nothing !== undefined) throw new Error(`No contact was updated with serverContactId ${serverContactId}`);
-      },
-      NOTHING_MATCHED,
-    );
+    return this.queue.write({
+      statements: statement,
+      outcome: marked,
+      record: NOTHING_MATCHED,
+      subject: serverContactId,
+    });
   }
 
   /** Sets the status of the live contacts with those server ids. */
@@ -297,7 +310,7 @@ export class DataBaseService {
       sql: STATUS_BY_IDS(ids.length),
       params: [status, ...ids],
     }));
-    return this.write(statements, settled, undefined, logged('updatetrustRelationshipStatusByIds'));
+    return this.write(statements, settled, undefined, FAILURES.updatetrustRelationshipStatusByIds);
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -313,7 +326,7 @@ export class DataBaseService {
       sql: PHONE_INSERT,
       params: [phoneNumber, bit(defaultNumber), contactId, bit(deletedPhone)],
     };
-    return this.write([statement], newId, NEW_ID);
+    return this.write(statement, newId, NEW_ID);
   }
 
   updateDefaultPhone(id: number, defaultNumber: Flag): Promise<void> {
@@ -321,7 +334,7 @@ export class DataBaseService {
       sql: 'UPDATE PhoneNumbersContact SET defaultNumber = ? WHERE id = ?',
       params: [bit(defaultNumber), id],
     };
-    return this.write([statement], settled, undefined, logged('updateDefaultPhone'));
+    return this.write(statement, settled, undefined, FAILURES.updateDefaultPhone);
   }
 
   updatePhoneContact(
@@ -334,7 +347,7 @@ export class DataBaseService {
       sql: 'UPDATE PhoneNumbersContact SET defaultNumber = ?, phoneNumber = ?, deletedPhone = ? WHERE id = ?',
       params: [bit(defaultNumber), phoneNumber, bit(deletedPhone), id],
     };
-    return this.write([statement], settled, undefined, logged('updatePhoneContact'));
+    return this.write(statement, settled, undefined, FAILURES.updatePhoneContact);
   }
 
   /** Gives the contact's rows of that number (live or not) the record's flags, or adds the number when it has none. */
@@ -351,17 +364,19 @@ export class DataBaseService {
         params: [phone.phoneNumber, bit(phone.defaultNumber), contactId, bit(phone.deletedPhone)],
       },
     ];
-    return this.write(statements, settled, undefined, logged('updatePhoneObject'));
+    return this.write(statements, settled, undefined, FAILURES.updatePhoneObject);
   }
 
   /** Marks the contact's rows of those numbers deleted. */
   deletedPhoneObject(phones: readonly PhoneRecord[], contactId: number): Promise<void> {
-    const numbers = phones.map((phone) => phone.phoneNumber);
-    const statements = chunks(numbers, MAX_VARIABLES - 1).map((slice) => ({
-      sql: PHONES_DELETED(slice.length),
-      params: [contactId, ...slice],
-    }));
-    return this.write(statements, settled, undefined, logged('deletedPhoneObject'));
+    const statements: SqlStatement[] = [];
+    for (let start = 0; start < phones.length; start += MAX_VARIABLES - 1) {
+      const params: SqlValue[] = [contactId];
+      const end = Math.min(phones.length, start + MAX_VARIABLES - 1);
+      for (let i = start; i < end; i++) params.push(phones[i].phoneNumber);
+      statements.push({ sql: PHONES_DELETED(end - start), params });
+    }
+    return this.write(statements, settled, undefined, FAILURES.deletedPhoneObject);
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -608,9 +623,9 @@ export class DataBaseService {
 
   /** A write of plain statements inside the batch's transaction. */
   private write<T>(
-    statements: readonly SqlStatement[],
+    statements: SqlStatement | readonly SqlStatement[],
     outcome: Outcome<T>,
-    record?: (slot: number) => SqlStatement,
+    record?: (slot: number, subject: SqlValue) => SqlStatement,
     failure?: Failure,
   ): Promise<T> {
     return this.queue.write({ statements, outcome, record, failure });

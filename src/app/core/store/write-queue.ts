@@ -1,34 +1,42 @@
 import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
 
-/** Makes the caller's result from what its write recorded (undefined when it recorded nothing); throws to fail. */
-export type Outcome<T> = (recorded: SqlValue | undefined) => T;
+/**
+ * Makes the caller's result from what its write recorded (undefined when it recorded nothing) and the write's
+ * subject; throws to fail.
+ */
+export type Outcome<T> = (recorded: SqlValue | undefined, subject: SqlValue) => T;
 
 /** Makes what the caller receives from the database's error. */
 export type Failure = (error: unknown) => unknown;
 
 export interface Write<T> {
   /** The write's own statements, run in one transaction with the writes issued together with it. */
-  readonly statements: readonly SqlStatement[];
+  readonly statements: SqlStatement | readonly SqlStatement[];
   /**
    * A statement run right after them that records what the result is made of (an id, a mark that nothing matched)
    * in `temp.writeOutcomes` under `slot`; none when the result is fixed.
    */
-  readonly record?: (slot: number) => SqlStatement;
+  readonly record?: (slot: number, subject: SqlValue) => SqlStatement;
+  /** What the write is about (a server id), for its record and its result. */
+  readonly subject?: SqlValue;
   readonly outcome: Outcome<T>;
   readonly failure?: Failure;
 }
 
 /**
- * Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`) where `condition`
- * holds; `params` are bound to the placeholders of the expression.
+ * Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`), where `condition`
+ * holds when one is given; the write's subject is bound to the placeholder of the expression, if it has one.
  */
-export const recordOf = (expression: string, condition = 'true') => {
-  const sql = `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE ${condition}`;
-  return (slot: number, params: readonly SqlValue[] = []): SqlStatement => {
-    const bound: SqlValue[] = [slot];
-    for (const value of params) bound.push(value);
-    return { sql, params: bound };
-  };
+export const recordOf = (expression: string, condition?: string) => {
+  // A single row of VALUES costs SQLite less than a SELECT that may give several.
+  const sql = condition
+    ? `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE ${condition}`
+    : `INSERT INTO temp.writeOutcomes (seq, value) VALUES (?, ${expression})`;
+  const bindsSubject = expression.includes('?');
+  return (slot: number, subject?: SqlValue): SqlStatement => ({
+    sql,
+    params: bindsSubject ? [slot, subject] : [slot],
+  });
 };
 
 /** Writes the failure to the debug console before it goes on to the caller. */
@@ -76,12 +84,15 @@ interface TaskJob {
 
 type Job = TaskJob | WriteJob;
 
+const isStatement = (statements: SqlStatement | readonly SqlStatement[]): statements is SqlStatement =>
+  !Array.isArray(statements);
+
 const fail = (job: Job, error: unknown): void =>
   job.reject(job.type === 'write' && job.failure ? job.failure(error) : error);
 
 function succeed(job: WriteJob, recorded: SqlValue | undefined): void {
   try {
-    job.resolve(job.outcome(recorded));
+    job.resolve(job.outcome(recorded, job.subject));
   } catch (refused) {
     job.reject(refused);
   }
@@ -103,6 +114,9 @@ export class WriteQueue {
   /** Reads started at once, not through the queue, that have not settled yet. */
   private reading = 0;
   private readsSettled?: () => void;
+  private readonly readSettled = (): void => {
+    if (--this.reading === 0) this.readsSettled?.();
+  };
 
   constructor(private readonly database: () => SqliteDatabase) {}
 
@@ -130,10 +144,7 @@ export class WriteQueue {
         return Promise.reject(error as Error);
       }
       this.reading++;
-      const settled = () => {
-        if (--this.reading === 0) this.readsSettled?.();
-      };
-      started.then(settled, settled);
+      started.then(this.readSettled, this.readSettled);
       return started;
     }
     return new Promise<T>((resolve, reject) =>
@@ -153,6 +164,7 @@ export class WriteQueue {
         statements: write.statements,
         record: write.record,
         outcome: write.outcome,
+        subject: write.subject,
         failure: write.failure,
         resolve: resolve as (result: unknown) => void,
         reject,
@@ -241,12 +253,12 @@ export class WriteQueue {
 
   private async runWrites(db: SqliteDatabase, jobs: readonly WriteJob[]): Promise<void> {
     let recorded = 0;
-    const slots: number[] = [];
+
     const statements: SqlStatement[] = jobs.some((job) => job.record) ? [...OUTCOMES] : [];
     for (const job of jobs) {
-      for (const statement of job.statements) statements.push(statement);
-      if (job.record) statements.push(job.record(++recorded));
-      slots.push(job.record ? recorded : 0);
+      if (isStatement(job.statements)) statements.push(job.statements);
+      else for (const statement of job.statements) statements.push(statement);
+      if (job.record) statements.push(job.record(++recorded, job.subject));
     }
     if (statements.length > 0) {
       try {
@@ -273,6 +285,8 @@ export class WriteQueue {
         return;
       }
     }
-    jobs.forEach((job, i) => succeed(job, slots[i] > 0 ? outcomes[slots[i]] : undefined));
+    // The slots were given in the order of the jobs, to those that record.
+    let slot = 0;
+    for (const job of jobs) succeed(job, job.record ? outcomes[++slot] : undefined);
   }
 }
