@@ -37,8 +37,7 @@ const ROOT = join(import.meta.dirname, '..');
 const MINIMAL_ROOT = join(import.meta.dirname, 'minimal-app');
 const APP_DIR = join(ROOT, 'dist/zered/browser');
 const MINIMAL_DIR = join(MINIMAL_ROOT, 'dist/browser');
-const PORTS = { app: 5217, minimal: 5218 } as const;
-const TILES = ['contacts', 'missions', 'share', 'sprint', 'winnings', 'opportunities'];
+const PORTS = { app: 5226, minimal: 5227 } as const;
 const DEMO = { email: 'valentina.gomez@zered.test', password: 'Zered2024*' };
 
 type Target = keyof typeof PORTS;
@@ -84,6 +83,8 @@ async function startStandIn(target: Target, appDir: string): Promise<ChildProces
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, STANDIN_PORT: String(PORTS[target]), STANDIN_APP_DIR: appDir, STANDIN_QUIET: '1' },
   });
+  // However the bench ends, its stand-ins end with it.
+  process.on('exit', () => child.kill());
   const deadline = Date.now() + 60_000;
   for (;;) {
     try {
@@ -120,46 +121,53 @@ function initialGzip(dir: string): { files: number; gzip: number; raw: number } 
 
 /**
  * Evaluated in the page at every frame: the time since the start of the navigation once the screen named by
- * `which` is ready, else false. Kept as text, so that the bench's own compiler adds nothing the page lacks.
+ * `which` is ready, else false.
  */
-const READY_CHECK = `(which) => {
-  const shown = (el) => {
+function readyAt(which: 'sign-in' | 'tiles' | 'page'): number | false {
+  const shown = (el: Element | null): boolean => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    for (let node = el; node; node = node.parentElement) {
+    for (let node: Element | null = el; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
       if (node.classList.contains('ion-page-invisible')) return false;
     }
     return true;
   };
-  const hydrated = (el) => !!el && el.classList.contains('hydrated') && shown(el);
+  const hydrated = (el: Element | null): boolean => !!el && el.classList.contains('hydrated') && shown(el);
   // A floating label keeps the empty native input transparent until it has the focus: it only has to be there.
-  const field = (id) => {
-    const input = document.querySelector('[data-testid="' + id + '"] input');
-    return hydrated(document.querySelector('[data-testid="' + id + '"]')) && !!input && !input.disabled &&
-      input.getBoundingClientRect().width > 0;
+  const field = (id: string): boolean => {
+    const input = document.querySelector<HTMLInputElement>(`[data-testid="${id}"] input`);
+    return (
+      hydrated(document.querySelector(`[data-testid="${id}"]`)) &&
+      !!input &&
+      !input.disabled &&
+      input.getBoundingClientRect().width > 0
+    );
   };
-  let ok;
+  let ok: boolean;
   if (which === 'sign-in') {
     // The button stays disabled until the form is filled in: rendered and shown is all it can be.
-    ok = field('login-email') && field('login-password') && hydrated(document.querySelector('[data-testid="login-start"]'));
+    ok =
+      field('login-email') &&
+      field('login-password') &&
+      hydrated(document.querySelector('[data-testid="login-start"]'));
   } else if (which === 'tiles') {
-    ok = ${JSON.stringify(TILES)}.every((name) => shown(document.querySelector('[data-testid="tile-' + name + '"]')));
+    ok = ['contacts', 'missions', 'share', 'sprint', 'winnings', 'opportunities'].every((name) =>
+      shown(document.querySelector(`[data-testid="tile-${name}"]`)),
+    );
   } else {
     ok = ['ion-title', '[data-testid="minimal-button"]', '[data-testid="minimal-tabs"]'].every((selector) =>
       hydrated(document.querySelector(selector)),
     );
   }
   return ok ? performance.now() : false;
-}`;
+}
 
 async function timeUntil(page: Page, which: 'sign-in' | 'tiles' | 'page'): Promise<number> {
-  const handle = await page.waitForFunction(`(${READY_CHECK})(${JSON.stringify(which)})`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
+  // Passed as a function, not as text: the app's content security policy forbids evaluating text.
+  const handle = await page.waitForFunction(readyAt, which, { polling: 'raf', timeout: 60_000 });
   return (await handle.jsonValue()) as number;
 }
 
@@ -193,6 +201,8 @@ async function paintAndScripts(page: Page, ready: number, dir: string): Promise<
 }
 
 async function throttled(context: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
+  // The bench's compiler names its functions through a helper of its own; the page needs it for `readyAt`.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
