@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** Short messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   createToastSuccess(message: string): Promise<void> {
     return this.show(message, 'customToast', 4000, 'dark');
@@ -33,7 +32,9 @@ export class ToastService {
     if (this.showing.has(message)) return;
     this.showing.add(message);
     try {
-      const toast = await this.toasts.create({ message, cssClass, duration, color, position: 'bottom' });
+      // The toast component is fetched with the first message, not with the app's start.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({ message, cssClass, duration, color, position: 'bottom' });
       void toast.onDidDismiss().then(() => this.showing.delete(message));
       await toast.present();
     } catch (error) {
