@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DataBaseService } from './data-base.service';
-import { MEMBER, OTHER_MEMBER, contact, storeHarness } from './testing/store-harness';
+import { MEMBER, OTHER_MEMBER, addAnaAndBea, contact, rowOf, storeHarness } from './testing/store-harness';
 
 describe('DataBaseService', () => {
   const t = storeHarness();
@@ -421,21 +421,9 @@ describe('DataBaseService', () => {
     });
 
     describe('writes', () => {
-      beforeEach(async () => {
-        await t.start();
-        await t.store.addContactObject([
-          contact({
-            serverContactId: 1,
-            phoneBookId: 1,
-            name: 'Ana',
-            phonesContact: [{ phoneNumber: '+571', defaultNumber: 1 }],
-          }),
-          contact({ serverContactId: 2, phoneBookId: 2, name: 'Bea', deletedContact: true }),
-        ]);
-      });
+      beforeEach(async () => addAnaAndBea(await t.start()));
 
-      const row = async (serverContactId: number) =>
-        (await t.store.getAllContactsInformation()).find((r) => r.serverContactId === serverContactId);
+      const row = (serverContactId: number) => rowOf(t.store, serverContactId);
 
       it.each<[string, (s: DataBaseService) => Promise<unknown>, unknown, number, Record<string, unknown>]>([
         [

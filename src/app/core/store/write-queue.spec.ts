@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DataBaseService } from './data-base.service';
-import { contact, storeHarness } from './testing/store-harness';
+import { addAnaAndBea, contact, rowOf, storeHarness } from './testing/store-harness';
 
 describe('store write queue', () => {
   const t = storeHarness();
@@ -33,21 +33,9 @@ describe('store write queue', () => {
   });
 
   describe('writes issued together', () => {
-    beforeEach(async () => {
-      await t.start();
-      await t.store.addContactObject([
-        contact({
-          serverContactId: 1,
-          phoneBookId: 1,
-          name: 'Ana',
-          phonesContact: [{ phoneNumber: '+571', defaultNumber: 1 }],
-        }),
-        contact({ serverContactId: 2, phoneBookId: 2, name: 'Bea', deletedContact: true }),
-      ]);
-    });
+    beforeEach(async () => addAnaAndBea(await t.start()));
 
-    const row = async (serverContactId: number) =>
-      (await t.store.getAllContactsInformation()).find((r) => r.serverContactId === serverContactId);
+    const row = (serverContactId: number) => rowOf(t.store, serverContactId);
 
     it('writes issued together give each caller the result it would have had alone', async () => {
       // The third write is refused, so the batch runs again one write at a time.

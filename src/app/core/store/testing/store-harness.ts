@@ -40,6 +40,22 @@ export const contact = (fields: Partial<NewContactRecord> & { serverContactId: n
   ...fields,
 });
 
+/** Ana (server id 1, phone book 1, default number +571) and Bea (server id 2, phone book 2, deleted). */
+export const addAnaAndBea = (store: DataBaseService): Promise<void> =>
+  store.addContactObject([
+    contact({
+      serverContactId: 1,
+      phoneBookId: 1,
+      name: 'Ana',
+      phonesContact: [{ phoneNumber: '+571', defaultNumber: 1 }],
+    }),
+    contact({ serverContactId: 2, phoneBookId: 2, name: 'Bea', deletedContact: true }),
+  ]);
+
+/** The row with that server id, as the synchronisation reads it. */
+export const rowOf = async (store: DataBaseService, serverContactId: number) =>
+  (await store.getAllContactsInformation()).find((r) => r.serverContactId === serverContactId);
+
 /** The store of a test on real SQLite (sql.js) saved to an IndexedDB of its own, the stored member being MEMBER. */
 export interface StoreHarness {
   store: DataBaseService;
