@@ -34,7 +34,9 @@ export class ToastService {
     try {
       // The toast component is fetched with the first message, not with the app's start.
       const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({ message, cssClass, duration, color, position: 'bottom' });
+      const toast = await this.injector
+        .get(ToastController)
+        .create({ message, cssClass, duration, color, position: 'bottom' });
       void toast.onDidDismiss().then(() => this.showing.delete(message));
       await toast.present();
     } catch (error) {
