@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInDemo, test, type StandIn } from './fixtures';
+import { DEMO, expect, seedStorage, signInDemo, test, type StandIn } from './fixtures';
 import { queryLocalStore } from './local-store';
 
 type Entry = Record<string, unknown>;
@@ -142,6 +142,102 @@ test.describe('My contacts', () => {
       { phoneNumber: '+573001110002', deletedPhone: 1 },
       { phoneNumber: '+573001110009', deletedPhone: 0 },
     ]);
+  });
+
+  test('a phone book over the limit gives the limit alert and no run; exactly the limit is synchronised', async ({
+    page,
+    standIn,
+  }) => {
+    expect((await standIn.control.put('/control/limits', { data: { MaxImportedContacts: 3 } })).ok()).toBe(true);
+    const three = [0, 1, 2].map((i) => entry(300 + i, `Límite ${i}`, null, [`30055500${i}0`]));
+    await resync(page, standIn, three);
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 3/);
+    const runs = async () => (await standIn.received('/member/OperationImportsContacts')).length;
+    const before = await runs();
+
+    await setPhoneBook(standIn, [...three, entry(303, 'Límite 3', null, ['3005550030'])]);
+    await myContacts(page).locator('[data-testid="my-contacts-actions"]').click();
+    await myContacts(page).locator('[data-testid="my-contacts-refresh"]').click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'No hemos podido importar tus contactos' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText('excediste el límite de contactos');
+    await alert.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await runs()).toBe(before);
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 3/);
+  });
+
+  test('a refresh that leaves no live contact: "Tienes 0" and the no-contacts panel, whose REINTENTAR runs again', async ({
+    page,
+    standIn,
+  }) => {
+    // An earlier session on this phone left its count of local contacts; the store itself holds none.
+    expect((await standIn.control.patch(`/control/members/${DEMO.id}`, { data: { countContacts: 12 } })).ok()).toBe(
+      true,
+    );
+    await seedStorage(page, { haveContacts: '3' });
+    await setPhoneBook(standIn, []);
+    await signInDemo(page);
+    await page.locator('[data-testid="tile-contacts"]').click();
+    await expect(page).toHaveURL(/\/contacts\/my-contacts$/);
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 0/);
+
+    await myContacts(page).locator('[data-testid="my-contacts-actions"]').click();
+    await myContacts(page).locator('[data-testid="my-contacts-refresh"]').click();
+    await expect(myContacts(page).locator('app-empty')).toContainText('No se encontraron contactos para importar', {
+      timeout: 60_000,
+    });
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 0/);
+    for (const part of ['my-contacts-search', 'my-contacts-list', 'pager'])
+      await expect(myContacts(page).locator(`[data-testid="${part}"]`)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await setPhoneBook(standIn, [entry(401, 'Olga', 'Ruiz', ['3006660001'])]);
+    await myContacts(page).locator('[data-testid="empty-retry"]').click();
+    await expect(rows(page)).toHaveCount(1, { timeout: 60_000 });
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 1/);
+    await expect(myContacts(page).locator('[data-testid="my-contacts-search"]')).toBeVisible();
+  });
+
+  test('a refresh reloaded while its finish hangs loses no local row, and a rerun converges', async ({
+    page,
+    standIn,
+  }) => {
+    const base = [0, 1, 2, 3].map((i) => entry(500 + i, `Base ${i}`, null, [`30077700${i}0`]));
+    await resync(page, standIn, base);
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 4/);
+    const live = async () =>
+      (
+        await queryLocalStore(page, 'SELECT phoneBookId FROM Contacts WHERE deletedContact = 0 ORDER BY phoneBookId')
+      ).map((row) => row['phoneBookId']);
+
+    const finish = '/member/OperationImportsContacts/FinishImportOperation';
+    await setPhoneBook(standIn, [...base, entry(504, 'Nuevo', null, ['3007770040'])]);
+    const hang = await standIn.control.post('/control/fail', {
+      data: { name: `POST ${finish}/:op/:id`, mode: 'hang', times: 1 },
+    });
+    expect(hang.ok()).toBe(true);
+    const finishes = (await standIn.received(finish)).length;
+    await myContacts(page).locator('[data-testid="my-contacts-actions"]').click();
+    await myContacts(page).locator('[data-testid="my-contacts-refresh"]').click();
+    await expect.poll(async () => (await standIn.received(finish)).length).toBe(finishes + 1);
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 15_000 });
+    expect(await live()).toEqual([500, 501, 502, 503]);
+
+    await page.locator('[data-testid="tile-contacts"]').click();
+    await expect(page).toHaveURL(/\/contacts\/my-contacts$/);
+    await refreshFromPhoneBook(page);
+    await expect(myContacts(page).locator('[data-testid="my-contacts-count"]')).toHaveText(/Tienes 5/);
+    await expect.poll(live).toEqual([500, 501, 502, 503, 504]);
+    const server = (await (await standIn.control.get(`/control/members/${DEMO.id}/server-contacts`)).json()) as {
+      deviceId?: number;
+      contactDeviceId?: number;
+    }[];
+    const devices = server
+      .map((contact) => contact.deviceId ?? contact.contactDeviceId)
+      .filter((id) => Number(id) >= 500 && Number(id) < 600);
+    expect(devices.map(Number).sort((a, b) => a - b)).toEqual([500, 501, 502, 503, 504]);
   });
 });
 
