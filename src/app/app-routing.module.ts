@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { TolerantUrlSerializer, UNKNOWN_PATH_ROUTE } from './core/session/start-routes';
 import { PreloadAfterFirstScreen } from './core/startup/preload-after-first-screen';
+import { TABS_PATH } from './core/navigation/app-routes';
 
 // Feature modules carry full paths, so most are mounted at the empty path and tried in turn. The tabs come first:
 // no sign-in path begins with "tabs", and an empty path before them would have to be fetched to find that out.
 const routes: Routes = [
   {
-    path: 'tabs',
+    path: TABS_PATH,
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {

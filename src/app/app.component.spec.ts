@@ -15,6 +15,7 @@ import { SessionService } from './core/session/session.service';
 import { SignOffService } from './core/session/sign-off.service';
 import { FirstScreen } from './core/startup/first-screen';
 import { MemoryPlatform, memoryPlatform } from './core/testing/memory-platform';
+import { SIGN_IN_ROUTE } from './core/navigation/app-routes';
 
 describe('AppComponent', () => {
   let platform: MemoryPlatform;
@@ -133,7 +134,7 @@ describe('AppComponent', () => {
   it('a token without the member it belongs to is no session: sign-in page, token removed', async () => {
     await start('tok-1', true, null);
     expect(steps).not.toContain('renew');
-    expect(steps).toContain('nav /auth/login');
+    expect(steps).toContain(`nav ${SIGN_IN_ROUTE}`);
     expect(steps).not.toContain('nav tabs/tab1');
     expect(TestBed.inject(SessionService).getToken()).toBeNull();
     expect(platform.secure.map.has('token')).toBe(false);

@@ -1,6 +1,7 @@
 import { Component, Injector, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { HOME_ROUTE, SIGN_IN_ROUTE } from './core/navigation/app-routes';
 import { APP_LIFECYCLE } from './core/platform/app-lifecycle';
 import { NETWORK_STATUS } from './core/platform/network-status';
 import { STATUS_BAR } from './core/platform/status-bar';
@@ -13,8 +14,6 @@ import { SessionService } from './core/session/session.service';
 import { LANGUAGES, knownLanguage } from './core/session/member-record';
 import { FIRST_SESSION_TOKEN, SessionKey } from './core/session/session-keys';
 import { SignOffService } from './core/session/sign-off.service';
-
-export const HOME_ROUTE = 'tabs/tab1';
 
 @Component({
   selector: 'app-root',
@@ -51,7 +50,7 @@ export class AppComponent implements OnInit {
     if (this.token !== null && !this.session.hasSession()) {
       // A token without the member it belongs to is what a sign-in cut short leaves: it is no session.
       void this.session.deleteToken();
-      void this.nav.navigateForward('/auth/login');
+      void this.nav.navigateForward(SIGN_IN_ROUTE);
     } else if (this.token && this.connection) {
       void this.nav.navigateForward(HOME_ROUTE).then(() => this.verifyToken());
     }

@@ -1,43 +1,44 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AUTH_PATHS } from './auth-routes';
 
 // Mounted at the root: every path here is a full one.
 const routes: Routes = [
   {
-    path: 'auth/login',
+    path: AUTH_PATHS.signIn,
     loadChildren: () => import('./auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
   },
-  { path: '', redirectTo: '/auth/login', pathMatch: 'full' },
+  { path: '', redirectTo: `/${AUTH_PATHS.signIn}`, pathMatch: 'full' },
   {
-    path: 'restore-password-id',
+    path: AUTH_PATHS.recoveryId,
     loadChildren: () =>
       import('./restore-password-id/restore-password-id.module').then((m) => m.RestorePasswordIdPageModule),
   },
   {
-    path: 'restore-password-select/:activate/:password',
+    path: `${AUTH_PATHS.select}/:activate/:password`,
     loadChildren: () =>
       import('./restore-password-select/restore-password-select.module').then((m) => m.RestorePasswordSelectPageModule),
   },
   {
-    path: 'restore-password-code/:activate/:email/:password',
+    path: `${AUTH_PATHS.code}/:activate/:email/:password`,
     loadChildren: () =>
       import('./restore-password-code/restore-password-code.module').then((m) => m.RestorePasswordCodePageModule),
   },
   {
-    path: 'restore-password-change/:login/:activate/:email/:change/:code/:password',
+    path: `${AUTH_PATHS.change}/:login/:activate/:email/:change/:code/:password`,
     loadChildren: () =>
       import('./restore-password-change/restore-password-change.module').then((m) => m.RestorePasswordChangePageModule),
   },
   {
-    path: 'auth/user-blocked/:state',
+    path: `${AUTH_PATHS.blocked}/:state`,
     loadChildren: () => import('./user-blocked/user-blocked.module').then((m) => m.UserBlockedPageModule),
   },
   {
-    path: 'auth/no-access',
+    path: AUTH_PATHS.noAccess,
     loadChildren: () => import('./no-access/no-access.module').then((m) => m.NoAccessPageModule),
   },
   {
-    path: 'restore-password-change/code-invalid/:activate/:password',
+    path: `${AUTH_PATHS.codeInvalid}/:activate/:password`,
     loadChildren: () => import('./code-invalid/code-invalid.module').then((m) => m.CodeInvalidPageModule),
   },
 ];

@@ -1,4 +1,4 @@
-import { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE } from '../shared/contact-routes';
+import { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE } from '../core/navigation/app-routes';
 
 export { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE };
 

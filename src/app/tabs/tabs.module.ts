@@ -6,6 +6,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HOME_ROUTE, TAB_PATHS } from '../core/navigation/app-routes';
 import { NotificationsSocketComponent } from '../shared/notifications-socket/notifications-socket.component';
 import { Tab1PageModule } from './tab1/tab1.module';
 import { TabsPage } from './tabs.page';
@@ -16,11 +17,14 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       // The home tab comes with the shell: a start opens it at once, without a second fetch after the shell's.
-      { path: 'tab1', loadChildren: () => Tab1PageModule },
-      { path: 'tab2', loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule) },
-      { path: 'tab3', loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
-      { path: 'tab4', loadChildren: () => import('./tab4/tab4.module').then((m) => m.Tab4PageModule) },
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+      { path: TAB_PATHS.home, loadChildren: () => Tab1PageModule },
+      { path: TAB_PATHS.spare, loadChildren: () => import('./tab2/tab2.module').then((m) => m.Tab2PageModule) },
+      { path: TAB_PATHS.profile, loadChildren: () => import('./tab3/tab3.module').then((m) => m.Tab3PageModule) },
+      {
+        path: TAB_PATHS.notifications,
+        loadChildren: () => import('./tab4/tab4.module').then((m) => m.Tab4PageModule),
+      },
+      { path: '', redirectTo: `/${HOME_ROUTE}`, pathMatch: 'full' },
     ],
   },
 ];

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { home, person } from 'ionicons/icons';
+import { TAB_PATHS } from '../core/navigation/app-routes';
 import { NotificationStatus, ZeredNotification } from '../core/notifications/notification.models';
 import { NotificationService } from '../core/notifications/notification.service';
 
@@ -18,6 +19,7 @@ export class TabsPage {
   notifications: ZeredNotification[] = [];
   protected readonly homeIcon = home;
   protected readonly profileIcon = person;
+  protected readonly tabs = TAB_PATHS;
 
   constructor() {
     this.getNotificationsMV();

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { NO_CONNECTION_ROUTE } from '../core/navigation/app-routes';
 import { ConnectivityGuard } from '../core/connectivity/connectivity.guard';
 import { FailedConexionComponent } from '../core/connectivity/failed-conexion/failed-conexion.component';
 import { COMMISSIONS_ROUTE, DETAIL_MOVEMENT_ROUTE, MY_WINNINGS_ROUTE, TRANSFER_HISTORY_ROUTE } from './winnings-routes';
 
-export const NO_CONNECTION_PATH = 'no-connection';
+export const NO_CONNECTION_PATH = NO_CONNECTION_ROUTE;
 
 /** The guard on activation and on child activation, as every winnings page has it. */
 export function behindConnectivityGuard(routes: Routes): Routes {

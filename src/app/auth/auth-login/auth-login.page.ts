@@ -1,10 +1,8 @@
-import { Component, DestroyRef, Injector, OnDestroy, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ServerClockCheck } from '../../core/http/server-clock-check.service';
@@ -20,8 +18,11 @@ import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { DEFAULT_LOADING_MS, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
+import { pageBackButton } from '../../core/ui/page-back-button';
+import { Texts } from '../../core/ui/texts';
 import { ValidationPatterns } from '../../core/ui/validation-patterns';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
+import { RECOVERY_ID_ROUTE } from '../auth-routes';
 import { SignInAttempt, SignInPorts } from './sign-in-flow';
 
 export const PACKAGED_LOGO = 'assets/img/logo-version-login.svg';
@@ -29,8 +30,6 @@ export const EMAIL_MAX = 40;
 export const EMAIL_FIELD_MAX = 100;
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 20;
-/** Above Ionic's own navigation (0): the sign-in page asks before the app closes. */
-const BACK_BUTTON_PRIORITY = 10;
 
 interface LoginTexts {
   noLogin?: string;
@@ -53,11 +52,12 @@ interface GeneralTexts {
   styleUrls: ['./auth-login.page.scss'],
   standalone: false,
 })
-export class AuthLoginPage implements OnDestroy {
+export class AuthLoginPage {
   private readonly auth = inject(AuthService);
   private readonly zered = inject(ZeredService);
   private readonly session = inject(SessionService);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly nav = inject(NavController);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
@@ -68,8 +68,8 @@ export class AuthLoginPage implements OnDestroy {
   private readonly clock = inject(ServerClockCheck);
   // The local store opens its database on first use; a sign-in that never counts contacts need not open it.
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
-  private backButton?: Subscription;
+  /** The sign-in page asks before the app closes. */
+  private readonly backButton = pageBackButton(() => void this.confirmExit());
 
   protected readonly logo = signal(resourceUrl(LOGO_VERSION));
   private readonly settings = inject(APP_SETTINGS);
@@ -85,20 +85,6 @@ export class AuthLoginPage implements OnDestroy {
   form = this.buildForm();
   private signingIn = false;
   private entered = false;
-  login: LoginTexts = {};
-  logout: LogoutTexts = {};
-  general: GeneralTexts = {};
-
-  constructor() {
-    const texts = <T>(key: string, apply: (value: T) => void) =>
-      this.translate
-        .stream(key)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((value: unknown) => apply((value && typeof value === 'object' ? value : {}) as T));
-    texts<LoginTexts>('page.auth.login', (value) => (this.login = value));
-    texts<LogoutTexts>('page.auth.logout', (value) => (this.logout = value));
-    texts<GeneralTexts>('general', (value) => (this.general = value));
-  }
 
   buildForm() {
     const remembered = this.session.get(SessionKey.remember) === 'true';
@@ -144,17 +130,11 @@ export class AuthLoginPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.lifecycle.onBackButton(BACK_BUTTON_PRIORITY, () => void this.confirmExit());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.backButton.release();
   }
 
   /** A press while an attempt runs (a double tap, a tap and the Enter key) is ignored. */
@@ -176,7 +156,7 @@ export class AuthLoginPage implements OnDestroy {
   }
 
   redirectRePassword(): void {
-    void this.nav.navigateForward('restore-password-id');
+    void this.nav.navigateForward(RECOVERY_ID_ROUTE);
   }
 
   failedImageLoad(): void {
@@ -192,10 +172,16 @@ export class AuthLoginPage implements OnDestroy {
   }
 
   private confirmExit(): Promise<void> {
-    return this.alerts.createAlertYesOrNo(this.logout.exitApp ?? '', '', '', true, {
-      text: this.general.yes ?? 'SI',
-      handler: () => void this.lifecycle.exitApp(),
-    });
+    return this.alerts.createAlertYesOrNo(
+      this.texts.section<LogoutTexts>('page.auth.logout').exitApp ?? '',
+      '',
+      '',
+      true,
+      {
+        text: this.texts.section<GeneralTexts>('general').yes ?? 'SI',
+        handler: () => void this.lifecycle.exitApp(),
+      },
+    );
   }
 
   private formView() {
@@ -241,11 +227,14 @@ export class AuthLoginPage implements OnDestroy {
       toastError: (text) => void this.toast.createToastError(text),
       navigate: (route) => void this.nav.navigateForward(route),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      texts: () => ({
-        noLogin: this.login.noLogin ?? '',
-        noInformation: this.login.noInformation ?? '',
-        noServer: this.general.messages?.noServer ?? '',
-      }),
+      texts: () => {
+        const login = this.texts.section<LoginTexts>('page.auth.login');
+        return {
+          noLogin: login.noLogin ?? '',
+          noInformation: login.noInformation ?? '',
+          noServer: this.texts.section<GeneralTexts>('general').messages?.noServer ?? '',
+        };
+      },
     };
   }
 }

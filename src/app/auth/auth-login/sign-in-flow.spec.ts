@@ -1,16 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, from, map } from 'rxjs';
 import type { ZeredProfile } from '../../core/member/zered-profile';
-import {
-  FIRST_SESSION_ROUTE,
-  HOME_ROUTE,
-  LEAVE_DELAY_MS,
-  LOCKED_ROUTE,
-  SUSPENDED_ROUTE,
-  SignInAttempt,
-  SignInAuth,
-  SignInPorts,
-} from './sign-in-flow';
+import { FIRST_SESSION_ROUTE, HOME_ROUTE, LOCKED_ROUTE, SUSPENDED_ROUTE } from '../auth-routes';
+import { LEAVE_DELAY_MS, SignInAttempt, SignInAuth, SignInPorts } from './sign-in-flow';
 
 type Call = 'suspension' | 'door' | 'lookup' | 'push';
 type Answer<T> = { value: T } | { error: unknown };

@@ -3,14 +3,10 @@ import { apiFailure } from '../../core/http/api-failure';
 import type { ZeredProfile } from '../../core/member/zered-profile';
 import { isMemberRecord, isSignInToken, knownLanguage } from '../../core/session/member-record';
 import { FIRST_SESSION_TOKEN } from '../../core/session/session-keys';
+import { FIRST_SESSION_ROUTE, HOME_ROUTE, LOCKED_ROUTE, SUSPENDED_ROUTE } from '../auth-routes';
 
 /** How long the sign-in lets the member's texts settle before it leaves the page. */
 export const LEAVE_DELAY_MS = 1500;
-
-export const HOME_ROUTE = 'tabs/tab1';
-export const FIRST_SESSION_ROUTE = 'restore-password-select/true/false';
-export const SUSPENDED_ROUTE = 'auth/user-blocked/true';
-export const LOCKED_ROUTE = 'auth/user-blocked/false';
 
 /** The session writers and calls of the login client that a sign-in uses. */
 export interface SignInAuth {

@@ -1,11 +1,10 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { alertCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
-import { BACK_BUTTON_PRIORITY, OFF, isOn, selectRoute } from '../recovery/recovery-routes';
+import { pageBackButton } from '../../core/ui/page-back-button';
+import { OFF, isOn, selectRoute } from '../auth-routes';
 
 /** The code was not verified in time: the member asks for another one from the channel choice. */
 @Component({
@@ -14,10 +13,9 @@ import { BACK_BUTTON_PRIORITY, OFF, isOn, selectRoute } from '../recovery/recove
   styleUrls: ['./code-invalid.page.scss'],
   standalone: false,
 })
-export class CodeInvalidPage implements OnDestroy {
+export class CodeInvalidPage {
   private readonly nav = inject(NavController);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
-  private backButton?: Subscription;
+  private readonly backButton = pageBackButton(() => void this.sendNewCode());
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   private readonly activate = this.params.get('activate') ?? OFF;
@@ -28,17 +26,11 @@ export class CodeInvalidPage implements OnDestroy {
   protected readonly alertIcon = alertCircleOutline;
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.lifecycle.onBackButton(BACK_BUTTON_PRIORITY, () => void this.sendNewCode());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.backButton.release();
   }
 
   sendNewCode(): Promise<boolean> {

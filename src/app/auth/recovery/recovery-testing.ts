@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { APP_LIFECYCLE, BackButtonHandler } from '../../core/platform/app-lifecycle';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { AlertService } from '../../core/ui/alert.service';
-import { LoadingService } from '../../core/ui/loading.service';
+import { LoadingOverlay, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 
 export interface ShownAlert {
@@ -44,19 +44,7 @@ export class RecoveryWorld {
           },
         },
       },
-      {
-        provide: LoadingService,
-        useValue: {
-          present: async () => {
-            this.presented++;
-            this.loadingShown = true;
-          },
-          dismiss: async () => {
-            this.dismissed++;
-            this.loadingShown = false;
-          },
-        },
-      },
+      { provide: LoadingService, useValue: new WorldLoading(this) },
       { provide: ToastService, useValue: { createToastError: async (text: string) => void this.toasts.push(text) } },
       {
         provide: AlertService,
@@ -97,5 +85,21 @@ export class RecoveryWorld {
     const button = this.alerts.at(-1)?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no alert button ${text}`);
     void (button.handler as (() => unknown) | undefined)?.();
+  }
+}
+
+class WorldLoading extends LoadingOverlay {
+  constructor(private readonly world: RecoveryWorld) {
+    super();
+  }
+
+  async present(): Promise<void> {
+    this.world.presented++;
+    this.world.loadingShown = true;
+  }
+
+  async dismiss(): Promise<void> {
+    this.world.dismissed++;
+    this.world.loadingShown = false;
   }
 }

@@ -1,14 +1,13 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { HubRestart } from '../../core/hubs/hub-restart';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
+import { pageBackButton } from '../../core/ui/page-back-button';
 import type { RestoreRequestKey } from '../../core/auth/auth.models';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionService } from '../../core/session/session.service';
@@ -16,16 +15,9 @@ import { SessionKey } from '../../core/session/session-keys';
 import { SignOffService } from '../../core/session/sign-off.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
+import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
-import {
-  ACCOUNT_SETTINGS_ROUTE,
-  BACK_BUTTON_PRIORITY,
-  HOME_ROUTE,
-  OFF,
-  SIGN_IN_ROUTE,
-  isOn,
-  selectRoute,
-} from '../recovery/recovery-routes';
+import { ACCOUNT_SETTINGS_ROUTE, HOME_ROUTE, OFF, SIGN_IN_ROUTE, isOn, selectRoute } from '../auth-routes';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { defaultPassword } from './default-password';
@@ -55,21 +47,20 @@ function passwordRules(control: AbstractControl<string>): ValidationErrors | nul
   styleUrls: ['./restore-password-change.page.scss'],
   standalone: false,
 })
-export class RestorePasswordChangePage implements OnDestroy {
+export class RestorePasswordChangePage {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertService);
   private readonly signOff = inject(SignOffService);
   private readonly initialKey = inject(InitialAccessKeyService);
   private readonly hubs = inject(HubRestart);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
-  private backButton?: Subscription;
+  private readonly backButton = pageBackButton(() => void this.goBack());
 
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   private readonly activate = this.params.get('activate') ?? OFF;
@@ -129,17 +120,11 @@ export class RestorePasswordChangePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.lifecycle.onBackButton(BACK_BUTTON_PRIORITY, () => void this.goBack());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
+    this.backButton.release();
   }
 
   validationEvent(): void {
@@ -161,7 +146,7 @@ export class RestorePasswordChangePage implements OnDestroy {
     if (this.busy()) return;
     const { newPassword, coPassword } = this.form.getRawValue();
     if (newPassword !== coPassword) {
-      void this.toast.createToastError(this.text('page.auth.login.noEqualPasswords'));
+      void this.toast.createToastError(this.texts.text('page.auth.login.noEqualPasswords'));
       return;
     }
     // The rules are tested again on the text about to leave, not on flags that an event may not have set yet.
@@ -192,20 +177,18 @@ export class RestorePasswordChangePage implements OnDestroy {
   passwordSuccessfullyRestored(): void {
     this.form.reset();
     this.busy.set(false);
-    void this.loading.dismiss();
     void this.passwordChanged();
   }
 
   passwordRestoredError(): void {
     this.busy.set(false);
-    void this.toast.createToastError(this.text('page.auth.login.errorChangePassword'));
-    void this.loading.dismiss();
+    void this.toast.createToastError(this.texts.text('page.auth.login.errorChangePassword'));
   }
 
   passwordChanged(): Promise<void> {
-    return this.alerts.createAlert(this.text('page.auth.login.confirmPassword'), '', 'blue', false, [
+    return this.alerts.createAlert(this.texts.text('page.auth.login.confirmPassword'), '', 'blue', false, [
       {
-        text: this.text('general.continue'),
+        text: this.texts.text('general.continue'),
         cssClass: 'cyan',
         handler: () => {
           if (this.changeMode && !this.login) void this.nav.navigateForward(ACCOUNT_SETTINGS_ROUTE);
@@ -220,7 +203,7 @@ export class RestorePasswordChangePage implements OnDestroy {
     const initial = this.initialKey.get();
     if (initial === null) {
       // The initial password lives in memory only: after a restart the member signs in with it again.
-      void this.toast.createToastError(this.text('page.auth.login.errorCreatePassword'));
+      void this.toast.createToastError(this.texts.text('page.auth.login.errorCreatePassword'));
       void this.nav.navigateForward(SIGN_IN_ROUTE);
       return;
     }
@@ -230,7 +213,7 @@ export class RestorePasswordChangePage implements OnDestroy {
       await firstValueFrom(this.auth.restoreKey({ email: this.email, accessKey: initial, newAccessKey: chosen }));
     } catch {
       this.busy.set(false);
-      void this.toast.createToastError(this.text('page.auth.login.errorCreatePassword'));
+      void this.toast.createToastError(this.texts.text('page.auth.login.errorCreatePassword'));
       return;
     }
     this.initialKey.forget();
@@ -270,15 +253,12 @@ export class RestorePasswordChangePage implements OnDestroy {
 
   private sendChange(send: () => ReturnType<AuthService['restoreKey']>): void {
     this.busy.set(true);
-    void this.loading.present();
-    send().subscribe({
-      next: () => this.passwordSuccessfullyRestored(),
-      error: () => this.passwordRestoredError(),
-    });
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    this.loading
+      .during(send())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.passwordSuccessfullyRestored(),
+        error: () => this.passwordRestoredError(),
+      });
   }
 }

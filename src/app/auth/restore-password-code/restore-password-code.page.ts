@@ -2,7 +2,6 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { TimeoutError } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { AuthService } from '../../core/auth/auth.service';
@@ -10,8 +9,9 @@ import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { LoadingService } from '../../core/ui/loading.service';
 import { PressGate } from '../../core/ui/press-gate';
+import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
-import { LOCKED_ROUTE, OFF, changeRoute, codeInvalidRoute, isOn, selectRoute } from '../recovery/recovery-routes';
+import { LOCKED_ROUTE, OFF, changeRoute, codeInvalidRoute, isOn, selectRoute } from '../auth-routes';
 
 /** How long a sent code serves, counted from the moment the page is shown. */
 export const CODE_LIFETIME_MS = 300000;
@@ -29,7 +29,7 @@ export class RestorePasswordCodePage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
 
@@ -75,7 +75,7 @@ export class RestorePasswordCodePage implements OnDestroy {
       },
       error: () => {
         void this.loading.dismiss();
-        void this.toast.createToastError(this.text('page.auth.restore-password.code.errorMessageSend'));
+        void this.toast.createToastError(this.texts.text('page.auth.restore-password.code.errorMessageSend'));
       },
     });
   }
@@ -141,10 +141,5 @@ export class RestorePasswordCodePage implements OnDestroy {
   private stopExpiry(): void {
     if (this.expiry !== undefined) clearTimeout(this.expiry);
     this.expiry = undefined;
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }

@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, take } from 'rxjs';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -13,7 +12,8 @@ import { SessionKey } from '../../core/session/session-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { PressGate } from '../../core/ui/press-gate';
-import { LOCKED_ROUTE, RECOVERY_SELECT_ROUTE, SIGN_IN_ROUTE, SUSPENDED_ROUTE } from '../recovery/recovery-routes';
+import { Texts } from '../../core/ui/texts';
+import { LOCKED_ROUTE, RECOVERY_SELECT_ROUTE, SIGN_IN_ROUTE, SUSPENDED_ROUTE } from '../auth-routes';
 import { InitialAccessKeyService } from '../services/initial-access-key.service';
 
 /** First step of a forgotten password: the member's account found by his identity document. */
@@ -28,7 +28,7 @@ export class RestorePasswordIdPage {
   private readonly zered = inject(ZeredService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly initialKey = inject(InitialAccessKeyService);
@@ -64,11 +64,16 @@ export class RestorePasswordIdPage {
         void this.loading.dismiss();
         if (first === true) {
           void this.alerts.createAlert(
-            this.text('page.auth.restore-password.generics.noChagePassword'),
+            this.texts.text('page.auth.restore-password.generics.noChagePassword'),
             '',
             'redTitle',
             true,
-            [{ text: this.text('general.continue'), handler: () => void this.nav.navigateForward(SIGN_IN_ROUTE) }],
+            [
+              {
+                text: this.texts.text('general.continue'),
+                handler: () => void this.nav.navigateForward(SIGN_IN_ROUTE),
+              },
+            ],
           );
           return;
         }
@@ -124,10 +129,5 @@ export class RestorePasswordIdPage {
           handlers.error?.();
         },
       });
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }

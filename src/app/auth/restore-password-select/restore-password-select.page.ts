@@ -6,7 +6,7 @@ import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { LocalService } from '../../core/member/local.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
-import { OFF, ON, SIGN_IN_ROUTE, codeRoute, isOn } from '../recovery/recovery-routes';
+import { OFF, ON, RECOVERY_ID_ROUTE, SIGN_IN_ROUTE, codeRoute, isOn } from '../auth-routes';
 
 /** Where the verification code goes: the registered e-mail or the registered phone, both shown masked. */
 @Component({
@@ -24,7 +24,7 @@ export class RestorePasswordSelectPage {
   private readonly activate = this.params.get('activate') ?? OFF;
   private readonly password = this.params.get('password') ?? OFF;
   readonly activation = isOn(this.activate);
-  readonly backRoute = this.activation ? SIGN_IN_ROUTE : 'restore-password-id';
+  readonly backRoute = this.activation ? SIGN_IN_ROUTE : RECOVERY_ID_ROUTE;
 
   readonly maskedEmail = this.local.maskEmail(this.session.text(SessionKey.email));
   readonly maskedPhone = this.local.maskPhone(this.session.text(SessionKey.phone));

@@ -11,6 +11,7 @@ import { ZeredService } from '../../core/member/zered.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { LoadingService } from '../../core/ui/loading.service';
+import { SIGN_IN_ROUTE } from '../auth-routes';
 import { SUPPORT_MAIL_CODES, fillPlaceholders } from './support-mail';
 
 /** A suspended or locked account, and the prepared e-mail to support. */
@@ -31,6 +32,7 @@ export class UserBlockedPage implements OnInit {
   /** "true" means suspended; anything else, locked. */
   readonly suspended = inject(ActivatedRoute).snapshot.paramMap.get('state') === 'true';
   readonly supportEmail = inject(APP_SETTINGS).supportEmail;
+  readonly backRoute = SIGN_IN_ROUTE;
   protected readonly logo = resourceUrl(LOGO_VERSION);
   protected readonly alertIcon = alertCircleOutline;
   protected readonly reason = signal('');

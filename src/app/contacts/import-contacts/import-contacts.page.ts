@@ -5,6 +5,7 @@ import { syncOutline } from 'ionicons/icons';
 import { resourceUrl } from '../../core/media/resource-url';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { SharedModule } from '../../shared/shared.module';
+import { HOME_ROUTE } from '../../core/navigation/app-routes';
 import { CREATE_CONTACT_ROUTE, MY_CONTACTS_ROUTE } from '../contacts-routes';
 import { PhoneBookImportService } from '../services/phone-book-import.service';
 
@@ -22,7 +23,7 @@ export class ImportContactsPage implements OnInit {
   private readonly importer = inject(PhoneBookImportService);
 
   protected readonly importPage = this.route.snapshot.paramMap.get('import') === 'true';
-  protected readonly backUrl = 'tabs/tab1';
+  protected readonly backUrl = HOME_ROUTE;
   protected readonly phonePicture = resourceUrl('img/Phone.svg');
   protected readonly syncIcon = syncOutline;
   private creating = false;

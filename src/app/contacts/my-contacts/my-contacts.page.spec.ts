@@ -21,6 +21,7 @@ import { LoadingService } from '../../core/ui/loading.service';
 import { PhoneBookImportService, type ImportOutcome } from '../services/phone-book-import.service';
 import { CLEAR_AGAIN_MS, MyContactsPage } from './my-contacts.page';
 import { MyContactsPageModule } from './my-contacts.module';
+import { HOME_ROUTE } from '../../core/navigation/app-routes';
 
 const MEMBER = 7;
 /** The test environment lays nothing out: the list's viewport reports a phone screen's height. */
@@ -329,7 +330,7 @@ describe('MyContactsPage', () => {
     page.ionViewDidEnter();
     expect([...lifecycle.handlers].map((entry) => entry.priority)).toEqual([10]);
     await lifecycle.press();
-    expect(routes.back).toEqual(['/tabs/tab1']);
+    expect(routes.back).toEqual([HOME_ROUTE]);
     page.ionViewWillLeave();
     expect(lifecycle.handlers.size).toBe(0);
   });

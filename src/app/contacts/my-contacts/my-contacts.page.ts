@@ -17,7 +17,7 @@ import type { ContactListItem } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
-import { HOME_TAB } from '../../shared/lower-menu/lower-menu.component';
+import { HOME_ROUTE } from '../../core/navigation/app-routes';
 import { prepareSearch, searchContacts } from '../../shared/pipes/contact-search';
 import { pageOf } from '../../shared/pager/paging';
 import { ContactsPaths, CREATE_CONTACT_ROUTE, contactInfoRoute } from '../contacts-routes';
@@ -73,7 +73,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
   /** The current page, counted from 1. */
   readonly p = signal(1);
   readonly haveContacts = signal(true);
-  readonly backUrl = 'tabs/tab1';
+  readonly backUrl = HOME_ROUTE;
 
   /** The held rows the search leaves. */
   readonly searched = computed(() => searchContacts(this.contactList(), this.contactSearchText()));
@@ -213,7 +213,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
   /** The hardware back button. */
   async back(): Promise<void> {
     this.resetFilter();
-    await this.nav.navigateBack(HOME_TAB);
+    await this.nav.navigateBack(HOME_ROUTE);
   }
 
   getContactsPerPage(): void {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, CanActivateChild } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { NO_CONNECTION_ROUTE } from '../navigation/app-routes';
 import { NETWORK_STATUS } from '../platform/network-status';
 
 export const OFFLINE_CHILD_DELAY_MS = 2000;
@@ -16,13 +17,13 @@ export class ConnectivityGuard implements CanActivate, CanActivateChild {
   }
 
   canActivate(): boolean {
-    if (!this.checkInternetConnectivity()) void this.nav.navigateForward('/no-connection');
+    if (!this.checkInternetConnectivity()) void this.nav.navigateForward(NO_CONNECTION_ROUTE);
     return true;
   }
 
   canActivateChild(): boolean {
     if (!this.checkInternetConnectivity()) {
-      setTimeout(() => void this.nav.navigateForward('/no-connection'), OFFLINE_CHILD_DELAY_MS);
+      setTimeout(() => void this.nav.navigateForward(NO_CONNECTION_ROUTE), OFFLINE_CHILD_DELAY_MS);
     }
     return true;
   }

@@ -10,6 +10,7 @@ import { AlertService } from '../ui/alert.service';
 import { AuthInterceptor } from './auth.interceptor';
 import { CLOCK_ALERT_MESSAGE } from './server-clock-check.service';
 import { skipRefresh } from './skip-refresh.context';
+import { NO_CONNECTION_ROUTE } from '../navigation/app-routes';
 
 const REFRESH = `${TEST_SETTINGS.loginUrl}/api/Door/RefreshKey`;
 const API = `${TEST_SETTINGS.zeredTecUrl}/Anything`;
@@ -99,7 +100,7 @@ describe('AuthInterceptor', () => {
     http.get(API).subscribe();
     backend.expectOne(API);
     expect(backend.match(REFRESH).length).toBe(0);
-    expect(navigations).toEqual(['/no-connection']);
+    expect(navigations).toEqual([NO_CONNECTION_ROUTE]);
   });
 
   describe('clock check', () => {

@@ -2,6 +2,7 @@ import { HttpEvent, HttpHandler, HttpHeaders, HttpInterceptor, HttpRequest, Http
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, tap } from 'rxjs';
+import { NO_CONNECTION_ROUTE } from '../navigation/app-routes';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { SessionService } from '../session/session.service';
 import { FIRST_SESSION_TOKEN } from '../session/session-keys';
@@ -32,7 +33,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
     if (!request.context.get(SkipRefreshContext) && token !== 'null' && token !== FIRST_SESSION_TOKEN) {
       if (this.network.isOnline()) this.renewal.renew(() => void this.signOff(true));
-      else void this.nav.navigateForward('/no-connection');
+      else void this.nav.navigateForward(NO_CONNECTION_ROUTE);
     }
 
     return next.handle(authorised).pipe(

@@ -1,6 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { SIGN_IN_ROUTE } from '../navigation/app-routes';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
 import { AlertService } from '../ui/alert.service';
@@ -36,7 +37,7 @@ export class ServerClockCheck {
     void this.injector
       .get(AlertService)
       .createAlert(CLOCK_ALERT_HEADER, CLOCK_ALERT_MESSAGE, 'redTitleNoBolder', true, [
-        { text: 'Salir', handler: () => void nav.navigateForward('/auth/login') },
+        { text: 'Salir', handler: () => void nav.navigateForward(SIGN_IN_ROUTE) },
       ]);
     return true;
   }

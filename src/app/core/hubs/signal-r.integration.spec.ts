@@ -19,6 +19,7 @@ import { RECONNECT_DELAY_MS } from './hub-link';
 import { ShareStatusMessage, ZeredStatusMessage } from './hub-messages';
 import { SignalRService } from './signal-r.service';
 import { FakeStore } from './testing/fake-store';
+import { SIGN_IN_ROUTE } from '../navigation/app-routes';
 
 const SUSPENDED_ES = 'Tu cuenta ha sido suspendida, se cerrará la sesión actual';
 
@@ -202,8 +203,8 @@ describe('SignalRService against the stand-in', () => {
     await connectedAs(1001);
 
     await send('zeredStatusHub', 'ZeredStatus', { zeredId: 1001, status: 'Suspended' });
-    await until(() => steps.includes('nav:/auth/login'));
-    expect(steps).toEqual([`toast:${SUSPENDED_ES}`, 'nav:/auth/login']);
+    await until(() => steps.includes(`nav:${SIGN_IN_ROUTE}`));
+    expect(steps).toEqual([`toast:${SUSPENDED_ES}`, `nav:${SIGN_IN_ROUTE}`]);
     expect(platform.storage.snapshot()).toEqual({
       tokenFCM: 'fcm-1',
       language: 'es',

@@ -6,7 +6,8 @@ import { LocalNotification, PUSH_NOTIFICATIONS, PushChannel, PushMessage } from 
 import { MemoryService } from '../memory/memory.service';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
-import { NOTIFICATIONS_TAB, PushData, PushRoute, hasPath, pathRoute, pushRoute } from './notification-routing';
+import { NOTIFICATIONS_TAB } from '../navigation/app-routes';
+import { PushData, PushRoute, hasPath, pathRoute, pushRoute } from './notification-routing';
 import { NotificationType } from './notification-type';
 
 export const CHANNEL_SOUND = 'channel_sound.mp3';

@@ -1,3 +1,4 @@
+import { NOTIFICATIONS_TAB } from '../navigation/app-routes';
 import { NotificationType } from './notification-type';
 
 /** The data block of a push, also attached to the local notification made from it. */
@@ -15,8 +16,6 @@ export type PushRoute =
   | { kind: 'route'; url: string }
   /** A question group code: its answering page, or the notifications tab when the group is unknown. */
   | { kind: 'questionGroup'; code: string };
-
-export const NOTIFICATIONS_TAB = '/tabs/tab4';
 
 const NOWHERE: PushRoute = { kind: 'none' };
 
@@ -68,7 +67,7 @@ export function pushRoute(data: PushData | null | undefined): PushRoute {
     if (MISSIONS_HOME.includes(path.toLowerCase())) return { kind: 'route', url: `/memory/home-memory/${groupType}` };
     return path === '' ? NOWHERE : { kind: 'questionGroup', code: path };
   }
-  if (code === NotificationType.manager) return { kind: 'route', url: NOTIFICATIONS_TAB };
+  if (code === NotificationType.manager) return { kind: 'route', url: `/${NOTIFICATIONS_TAB}` };
   return pathRoute(path);
 }
 

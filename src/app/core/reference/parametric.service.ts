@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { adminUrl } from '../http/api-url';
 import { SessionService } from '../session/session.service';
@@ -14,12 +13,13 @@ import {
   RelationshipStatusItem,
   ZoneItem,
 } from './parametric.models';
+import { Texts } from '../ui/texts';
 
 /** Reference lists of the administration backend. Nothing is cached: every call is a request. */
 @Injectable({ providedIn: 'root' })
 export class ParametricService {
   private readonly http = inject(HttpClient);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly base = adminUrl();
   // The language is taken once: a new language reloads the whole app.
   private readonly language = inject(SessionService).text(SessionKey.language);
@@ -60,22 +60,22 @@ export class ParametricService {
 
   getZone(): ZoneItem[] {
     return [
-      { id: '1', name: this.translate.instant('page.contacts.create-contact.urban') },
-      { id: '0', name: this.translate.instant('page.contacts.create-contact.rural') },
+      { id: '1', name: this.texts.text('page.contacts.create-contact.urban') },
+      { id: '0', name: this.texts.text('page.contacts.create-contact.rural') },
     ];
   }
 
   getChildrens(): ChildrenItem[] {
     return [
-      { have: true, name: this.translate.instant('page.profiles.account-settings.ifIHave') },
-      { have: false, name: this.translate.instant('page.profiles.account-settings.notHave') },
+      { have: true, name: this.texts.text('page.profiles.account-settings.ifIHave') },
+      { have: false, name: this.texts.text('page.profiles.account-settings.notHave') },
     ];
   }
 
   getTypeComunication(): ComunicationItem[] {
     return [
-      { id: 0, name: this.translate.instant('page.contacts.create-contact.you') },
-      { id: 1, name: this.translate.instant('page.contacts.create-contact.your') },
+      { id: 0, name: this.texts.text('page.contacts.create-contact.you') },
+      { id: 1, name: this.texts.text('page.contacts.create-contact.your') },
     ];
   }
 

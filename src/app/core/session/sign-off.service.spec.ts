@@ -5,6 +5,7 @@ import { ToastService } from '../ui/toast.service';
 import { PageReloadService } from './page-reload.service';
 import { SessionService } from './session.service';
 import { EXPIRED_SESSION_TEXT, SignOffService, SignOffVariant } from './sign-off.service';
+import { SIGN_IN_ROUTE } from '../navigation/app-routes';
 
 const MEMBER_KEYS = {
   id: '17',
@@ -91,7 +92,7 @@ describe('SignOffService', () => {
       { tokenFCM: 'fcm-1', language: 'pt', correctDate: 'true', remember: 'true', rememberEmail: 'ana@zered.test' },
       true,
       true,
-      ['toast:Suspendido', 'nav:/auth/login'],
+      ['toast:Suspendido', `nav:${SIGN_IN_ROUTE}`],
     ],
     ['passwordChanged', { tokenFCM: 'fcm-1', language: 'pt' }, false, false, ['reload:clean']],
     [
@@ -128,6 +129,6 @@ describe('SignOffService', () => {
 
   it('shows no toast for an empty suspension text', async () => {
     await TestBed.inject(SignOffService).signOff('suspended', '');
-    expect(steps).toEqual(['nav:/auth/login']);
+    expect(steps).toEqual([`nav:${SIGN_IN_ROUTE}`]);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HubRestart } from '../hubs/hub-restart';
+import { SIGN_IN_ROUTE } from '../navigation/app-routes';
 import { ToastService } from '../ui/toast.service';
 import { PageReloadService } from './page-reload.service';
 import { SessionService } from './session.service';
@@ -105,7 +106,7 @@ export class SignOffService {
       case 'suspended':
         await cleared;
         if (text) await this.toast.createToastSuccess(text);
-        await this.nav.navigateForward('/auth/login');
+        await this.nav.navigateForward(SIGN_IN_ROUTE);
         return;
       case 'passwordChanged':
       case 'logOut':

@@ -1,9 +1,10 @@
 import { inject } from '@angular/core';
 import { DefaultUrlSerializer, Route, UrlTree } from '@angular/router';
+import { HOME_ROUTE, SIGN_IN_ROUTE } from '../navigation/app-routes';
 import { SessionService } from './session.service';
 
-export const SIGN_IN_PATH = '/auth/login';
-export const HOME_PATH = '/tabs/tab1';
+export const SIGN_IN_PATH = `/${SIGN_IN_ROUTE}`;
+export const HOME_PATH = `/${HOME_ROUTE}`;
 
 /** An address that matches no route opens the page the session calls for, never an empty screen. */
 export const UNKNOWN_PATH_ROUTE: Route = {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Texts } from './texts';
 import { ToastService } from './toast.service';
 
 interface GeneralTexts {
@@ -23,16 +23,9 @@ type Overlay = HTMLIonAlertElement;
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly toast = inject(ToastService);
   alert: Overlay | null = null;
-  alertBtn: GeneralTexts = {};
-  share: ShareTexts = {};
-
-  constructor() {
-    this.translate.get('general').subscribe((texts: unknown) => (this.alertBtn = asRecord(texts)));
-    this.translate.get('page.share').subscribe((texts: unknown) => (this.share = asRecord(texts)));
-  }
 
   async createAlert(
     header: string,
@@ -103,7 +96,10 @@ export class AlertService {
       this.noButton(),
       yesButton,
     ]);
-    this.toastWhenRefused(alert, this.share.errorSendEmail ?? 'Hubo un error al enviar el contenido por correo');
+    this.toastWhenRefused(
+      alert,
+      this.texts.section<ShareTexts>('page.share').errorSendEmail ?? 'Hubo un error al enviar el contenido por correo',
+    );
   }
 
   async createAlertYesOrNoSendPhone(
@@ -117,7 +113,10 @@ export class AlertService {
       this.noButton(),
       yesButton,
     ]);
-    this.toastWhenRefused(alert, this.share.errorSendPhone ?? 'Hubo un error al enviar el contenido por celular');
+    this.toastWhenRefused(
+      alert,
+      this.texts.section<ShareTexts>('page.share').errorSendPhone ?? 'Hubo un error al enviar el contenido por celular',
+    );
   }
 
   async closeAlert(): Promise<void> {
@@ -143,14 +142,14 @@ export class AlertService {
   }
 
   private noButton(): AlertButton {
-    return { text: this.alertBtn.no ?? 'NO', cssClass: 'cyanTitle', role: 'cancel' };
+    return { text: this.general().no ?? 'NO', cssClass: 'cyanTitle', role: 'cancel' };
   }
 
   private cancelButton(): AlertButton {
-    return { text: this.alertBtn.buttonSelectCancel ?? 'CANCELAR', cssClass: 'cyanTitle', role: 'cancel' };
+    return { text: this.general().buttonSelectCancel ?? 'CANCELAR', cssClass: 'cyanTitle', role: 'cancel' };
   }
-}
 
-function asRecord<T>(value: unknown): T {
-  return (value && typeof value === 'object' ? value : {}) as T;
+  private general(): GeneralTexts {
+    return this.texts.section<GeneralTexts>('general');
+  }
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { AlertService } from './alert.service';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
@@ -109,6 +110,43 @@ describe('overlays', () => {
     await service.present(null);
     expect(loadings.created[1].options['duration']).toBeUndefined();
     expect(service.isLoading).toBe(true);
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    ['an answer', (answer: Subject<string>) => answer.next('ok'), ['next ok', 'loading false']],
+    ['a failure', (answer: Subject<string>) => answer.error(new Error('500')), ['error', 'loading false']],
+    ['no answer: the page is left', () => undefined, []],
+  ])('closes the overlay of a request on %s, before the page sees it', async (_case, end, seen) => {
+    const service = TestBed.inject(LoadingService);
+    const answer = new Subject<string>();
+    const events: string[] = [];
+    const subscription = service.during(answer).subscribe({
+      next: (value) => events.push(`next ${value}`, `loading ${service.isLoading}`),
+      error: () => events.push('error', `loading ${service.isLoading}`),
+    });
+    await settle();
+    expect(loadings.created[0].open).toBe(true);
+    end(answer);
+    subscription.unsubscribe();
+    await settle();
+    expect(events).toEqual(seen);
+    expect(loadings.created.some((o) => o.open)).toBe(false);
+    expect(service.isLoading).toBe(false);
+  });
+
+  it('closes the overlay of a step that fails, and forgets an overlay that closed itself at its time', async () => {
+    const service = TestBed.inject(LoadingService);
+    await expect(service.around(async () => Promise.reject(new Error('down')))).rejects.toThrow('down');
+    expect(loadings.created[0].open).toBe(false);
+    await expect(service.around(async () => 7)).resolves.toBe(7);
+    expect(loadings.created[1].open).toBe(false);
+
+    await service.present();
+    await loadings.created[2].dismiss();
+    await settle();
+    expect(service.isLoading).toBe(false);
   });
 
   it('does not stack a toast whose text is already on screen', async () => {

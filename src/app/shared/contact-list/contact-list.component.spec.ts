@@ -10,7 +10,7 @@ import { nodeSqlJsLoader } from '../../core/platform/testing/node-sql-js';
 import type { NewContactRecord } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { memoryPlatform } from '../../core/testing/memory-platform';
-import { LoadingService } from '../../core/ui/loading.service';
+import { LoadingOverlay, LoadingService } from '../../core/ui/loading.service';
 import { ContactListComponent, ContactListRow } from './contact-list.component';
 import { letterHeader } from './letter-header';
 
@@ -19,7 +19,7 @@ const MEMBER = 7;
 const SCREEN_PX = 720;
 
 /** The overlay as the widget uses it: it refuses a dismiss without a present before it. */
-class FakeLoading implements Pick<LoadingService, 'present' | 'dismiss' | 'isLoading'> {
+class FakeLoading extends LoadingOverlay {
   isLoading = false;
   readonly steps: string[] = [];
   async present(): Promise<void> {

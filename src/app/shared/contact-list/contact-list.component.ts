@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,14 +37,14 @@ export class ContactListComponent implements OnInit {
   private readonly loading = inject(LoadingService);
 
   /** One choice (a radio per row, inside the page's own radio group) or several (a check box per row). */
-  @Input() radio = true;
-  @Input() contactSearchText = '';
-  @Input() contactsSelect: ContactToSelect[] = [];
+  readonly radio = input(true);
+  readonly contactSearchText = input('');
+  readonly contactsSelect = input<ContactToSelect[] | null | undefined>([]);
   /** Accepted from the pages that pass them; the list does not depend on them. */
-  @Input() contactList: unknown[] = [];
-  @Input() allContacts = true;
-  @Output() readonly updateContacts = new EventEmitter<ContactListRow[]>();
-  @Output() readonly uncheck = new EventEmitter<boolean>();
+  readonly contactList = input<unknown[]>([]);
+  readonly allContacts = input(true);
+  readonly updateContacts = output<ContactListRow[]>();
+  readonly uncheck = output<boolean>();
 
   /** Replaced as a whole on each load only, so the search runs again only when the rows or the term change. */
   protected readonly contacts = signal<ContactListRow[]>([]);
@@ -58,8 +58,11 @@ export class ContactListComponent implements OnInit {
   }
 
   /** Reads the rows again from the local store. */
-  async refresh(): Promise<void> {
-    await this.loading.present();
+  refresh(): Promise<void> {
+    return this.loading.around(() => this.read());
+  }
+
+  private async read(): Promise<void> {
     try {
       const rows = await this.store.getContactsTest();
       if (rows.length > 0) {
@@ -76,7 +79,6 @@ export class ContactListComponent implements OnInit {
       console.error('getContactsTest', error);
     } finally {
       this.loaded.set(true);
-      await this.loading.dismiss();
     }
   }
 
@@ -125,9 +127,10 @@ export class ContactListComponent implements OnInit {
   }
 
   private markChosen(): void {
-    if (!this.contactsSelect?.length) return;
+    const select = this.contactsSelect();
+    if (!select?.length) return;
     const wanted = new Set(
-      this.contactsSelect
+      select
         .map((item) => item?.phoneBookId)
         .filter((id) => id !== null && id !== undefined && id !== '')
         .map(Number),

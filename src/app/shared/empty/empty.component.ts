@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { syncOutline } from 'ionicons/icons';
 import { resourceUrl } from '../../core/media/resource-url';
-import { FIRST_IMPORT_ROUTE, RESYNC_ROUTE } from '../contact-routes';
+import { FIRST_IMPORT_ROUTE, RESYNC_ROUTE } from '../../core/navigation/app-routes';
 
 interface Shown {
   key: string;

@@ -8,6 +8,7 @@ import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
 import { HeaderComponent } from './header.component';
+import { NO_CONNECTION_ROUTE } from '../../core/navigation/app-routes';
 
 interface AlertCall {
   kind: 'yesOrNo' | 'cancel';
@@ -74,12 +75,12 @@ describe('HeaderComponent', () => {
       const { fixture } = create({ backIcon: true, titleText: 'Mis contactos' });
       fixture.componentRef.setInput('titleText', 'Otro título');
       fixture.detectChanges();
-      expect(steps).toEqual(['nav:/no-connection', 'nav:/no-connection']);
+      expect(steps).toEqual([`nav:${NO_CONNECTION_ROUTE}`, `nav:${NO_CONNECTION_ROUTE}`]);
     });
 
     it('opens it too for a header whose page binds no input', () => {
       create();
-      expect(steps).toEqual(['nav:/no-connection']);
+      expect(steps).toEqual([`nav:${NO_CONNECTION_ROUTE}`]);
     });
   });
 

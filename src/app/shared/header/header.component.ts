@@ -1,22 +1,19 @@
-import { Component, DestroyRef, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnChanges, OnInit, inject, input, output } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
 import { resourceUrl } from '../../core/media/resource-url';
+import { MISSIONS_HUB_ROUTE, NO_CONNECTION_ROUTE } from '../../core/navigation/app-routes';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { NETWORK_STATUS } from '../../core/platform/network-status';
 import { AlertService } from '../../core/ui/alert.service';
+import { Texts } from '../../core/ui/texts';
 
-export const NO_CONNECTION_ROUTE = '/no-connection';
-export const MISSIONS_HUB_ROUTE = 'memory/organize-your-contacts';
 export const HOW_TO_USE_PAGE = 'aprende-a-usar-la-zered-app/';
 export const HOW_TO_USE_CLASS = 'how-to-use';
 
@@ -40,35 +37,34 @@ export class HeaderComponent implements OnChanges, OnInit {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly network = inject(NETWORK_STATUS);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
   private inputsSeen = false;
 
-  @Input() backIcon = false;
-  @Input() title = false;
-  @Input() titleText = '';
-  @Input() logo = false;
-  @Input() toBack = '';
-  @Input() isModal = false;
-  @Input() backActionGlobal = false;
-  @Input() showAlert = false;
-  @Input() fromMemory = false;
-  @Input() alertHeader: AlertText = '';
-  @Input() alertMessage: AlertText = '';
-  @Input() alertClass: AlertText = '';
-  @Input() alertButton: AlertButton | null | undefined;
+  readonly backIcon = input(false);
+  readonly title = input(false);
+  readonly titleText = input('');
+  readonly logo = input(false);
+  readonly toBack = input('');
+  readonly isModal = input(false);
+  readonly backActionGlobal = input(false);
+  readonly showAlert = input(false);
+  readonly fromMemory = input(false);
+  /** The empty text (the default) stands for the how-to-use text. */
+  readonly alertHeader = input<AlertText>('');
+  readonly alertMessage = input<AlertText>('');
+  readonly alertClass = input<AlertText>('');
+  readonly alertButton = input<AlertButton | null | undefined>(undefined);
   /** Set by the home tab; the header does nothing with it. */
-  @Input() fromMain = false;
-  @Output() readonly backAction = new EventEmitter<void>();
+  readonly fromMain = input(false);
+  readonly backAction = output<void>();
 
   protected readonly headerPicture = resourceUrl('img/header.svg');
   protected readonly starPicture = resourceUrl('img/star.svg');
   protected readonly backArrow = chevronBack;
   protected readonly helpIcon = helpCircleOutline;
-  private defaultButton?: AlertButton;
 
   ngOnChanges(): void {
     this.inputsSeen = true;
@@ -78,25 +74,15 @@ export class HeaderComponent implements OnChanges, OnInit {
   ngOnInit(): void {
     // A page that binds no input never triggers ngOnChanges; its header is built all the same.
     if (!this.inputsSeen) this.leaveWhenOffline();
-    this.translate
-      .get('page.auth')
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe((value: unknown) => this.fillHowToUseDefaults((value ?? {}) as HowToUseTexts));
   }
 
   /** The back arrow. */
   async onBack(): Promise<void> {
-    if (this.showAlert && !this.fromMemory) {
-      await this.alerts.createAlertYesOrNo(
-        withoutValue(this.alertHeader),
-        withoutValue(this.alertMessage),
-        withoutValue(this.alertClass),
-        true,
-        this.actionButton(),
-      );
+    if (this.showAlert() && !this.fromMemory()) {
+      await this.alerts.createAlertYesOrNo(...this.alertTexts(), true, this.actionButton());
       return;
     }
-    if (this.fromMemory) {
+    if (this.fromMemory()) {
       await this.nav.navigateForward(MISSIONS_HUB_ROUTE);
       return;
     }
@@ -105,22 +91,16 @@ export class HeaderComponent implements OnChanges, OnInit {
 
   /** The help button: how to use the app. */
   async onHelp(): Promise<void> {
-    await this.alerts.createAlertCancel(
-      withoutValue(this.alertHeader),
-      withoutValue(this.alertMessage),
-      withoutValue(this.alertClass),
-      true,
-      this.actionButton(),
-    );
+    await this.alerts.createAlertCancel(...this.alertTexts(), true, this.actionButton());
   }
 
   private async back(): Promise<void> {
     this.backAction.emit();
-    if (this.isModal) {
+    if (this.isModal()) {
       await this.modals.dismiss().catch(() => false);
       return;
     }
-    if (!this.backActionGlobal) await this.nav.navigateForward(this.toBack);
+    if (!this.backActionGlobal()) await this.nav.navigateForward(this.toBack());
   }
 
   /**
@@ -131,23 +111,28 @@ export class HeaderComponent implements OnChanges, OnInit {
     if (!this.network.isOnline()) void this.nav.navigateForward(NO_CONNECTION_ROUTE);
   }
 
-  private fillHowToUseDefaults(texts: HowToUseTexts): void {
-    if (this.alertHeader === '') this.alertHeader = texts.useApp ?? '';
-    if (this.alertMessage === '') this.alertMessage = texts.useAppDescription ?? '';
-    if (this.alertClass === '') this.alertClass = HOW_TO_USE_CLASS;
-    this.defaultButton = {
-      text: texts.seeTutorial ?? '',
-      handler: () => {
-        this.links
-          .openUrl(`${this.settings.dotCom}${HOW_TO_USE_PAGE}`)
-          .catch((error: unknown) => console.debug('how to use', error));
-      },
-    };
-    this.alertButton ??= this.defaultButton;
+  /** Header, message and class of the alerts; an empty one is the how-to-use text. */
+  private alertTexts(): [string, string, string] {
+    const howToUse = this.texts.section<HowToUseTexts>('page.auth');
+    const or = (text: AlertText, fallback: string) => withoutValue(text === '' ? fallback : text);
+    return [
+      or(this.alertHeader(), howToUse.useApp ?? ''),
+      or(this.alertMessage(), howToUse.useAppDescription ?? ''),
+      or(this.alertClass(), HOW_TO_USE_CLASS),
+    ];
   }
 
   private actionButton(): AlertButton {
-    return this.alertButton ?? this.defaultButton ?? { text: '' };
+    return (
+      this.alertButton() ?? {
+        text: this.texts.section<HowToUseTexts>('page.auth').seeTutorial ?? '',
+        handler: () => {
+          this.links
+            .openUrl(`${this.settings.dotCom}${HOW_TO_USE_PAGE}`)
+            .catch((error: unknown) => console.debug('how to use', error));
+        },
+      }
+    );
   }
 }
 

@@ -7,6 +7,7 @@ import { ZeredNotification } from '../../core/notifications/notification.models'
 import { NotificationService } from '../../core/notifications/notification.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LowerMenuComponent } from './lower-menu.component';
+import { NOTIFICATIONS_TAB, PROFILE_TAB } from '../../core/navigation/app-routes';
 
 function item(id: number, status: number): ZeredNotification {
   return {
@@ -111,8 +112,8 @@ describe('LowerMenuComponent', () => {
 
   it('goes straight to the tab while nothing is unsaved', async () => {
     const menu = create().componentInstance;
-    await menu.go('/tabs/tab4');
-    expect(navigations).toEqual(['/tabs/tab4']);
+    await menu.go(NOTIFICATIONS_TAB);
+    expect(navigations).toEqual([NOTIFICATIONS_TAB]);
     expect(questions).toEqual([]);
   });
 
@@ -125,6 +126,6 @@ describe('LowerMenuComponent', () => {
     expect(questions[0].header).toBe('¿Estás seguro(a) que deseas cancelar los cambios?');
     expect(questions[0].button.text).toBe('SI');
     (questions[0].button.handler as () => void)();
-    expect(navigations).toEqual(['/tabs/tab3']);
+    expect(navigations).toEqual([PROFILE_TAB]);
   });
 });

@@ -1,19 +1,17 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { homeOutline, personOutline } from 'ionicons/icons';
+import { HOME_ROUTE, NOTIFICATIONS_TAB, PROFILE_TAB } from '../../core/navigation/app-routes';
 import { NotificationStatus, ZeredNotification } from '../../core/notifications/notification.models';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { NotificationsSocketComponent } from '../notifications-socket/notifications-socket.component';
-
-export const HOME_TAB = '/tabs/tab1';
-export const PROFILE_TAB = '/tabs/tab3';
-export const NOTIFICATIONS_TAB = '/tabs/tab4';
+import { Texts } from '../../core/ui/texts';
 
 const LEAVE_QUESTION = 'page.contacts.info.relationPactNo';
 const YES = 'general.yes';
@@ -28,27 +26,18 @@ const YES = 'general.yes';
 export class LowerMenuComponent implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly alerts = inject(AlertService);
+  private readonly texts = inject(Texts);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The page has changes that are not saved: every button asks first. */
-  @Input() routeMenu = false;
+  readonly routeMenu = input(false);
 
   /** The unread items of the last list read. */
   unread: ZeredNotification[] = [];
   protected readonly homeIcon = homeOutline;
   protected readonly profileIcon = personOutline;
-  protected readonly homeTab = HOME_TAB;
-  protected readonly profileTab = PROFILE_TAB;
-  protected readonly notificationsTab = NOTIFICATIONS_TAB;
-  private texts: Record<string, string> = {};
-
-  constructor() {
-    inject(TranslateService)
-      .get([LEAVE_QUESTION, YES])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: Record<string, string>) => (this.texts = texts));
-  }
+  protected readonly tabs = { home: HOME_ROUTE, profile: PROFILE_TAB, notifications: NOTIFICATIONS_TAB };
 
   ngOnInit(): void {
     this.readNotifications();
@@ -59,12 +48,12 @@ export class LowerMenuComponent implements OnInit {
   }
 
   async go(route: string): Promise<void> {
-    if (!this.routeMenu) {
+    if (!this.routeMenu()) {
       await this.nav.navigateForward(route);
       return;
     }
-    await this.alerts.createAlertYesOrNo(this.texts[LEAVE_QUESTION] ?? '', '', '', true, {
-      text: this.texts[YES] ?? '',
+    await this.alerts.createAlertYesOrNo(this.texts.text(LEAVE_QUESTION), '', '', true, {
+      text: this.texts.text(YES),
       handler: () => void this.nav.navigateForward(route),
     });
   }

@@ -8,7 +8,7 @@ import { MEDIA_PICKER, type MediaPicker, type PickedImage } from '../../core/pla
 import { APP_FILES } from '../../core/platform/app-files';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
-import { LoadingService } from '../../core/ui/loading.service';
+import { LoadingOverlay, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { CAMERA_BADGE, NO_PHOTO_PICTURE, SHOW_AGAIN_MS, ZeredPhotoComponent } from './zered-photo.component';
 
@@ -32,7 +32,7 @@ class FakePicker implements MediaPicker {
   }
 }
 
-class FakeLoading implements Pick<LoadingService, 'present' | 'dismiss' | 'isLoading'> {
+class FakeLoading extends LoadingOverlay {
   isLoading = false;
   readonly steps: string[] = [];
   async present(): Promise<void> {

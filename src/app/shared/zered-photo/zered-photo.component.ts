@@ -1,6 +1,5 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
 import { MEDIA_PICKER } from '../../core/platform/media-picker';
 import { AuthService } from '../../core/auth/auth.service';
 import { BlobService } from '../../core/media/blob.service';
@@ -12,6 +11,7 @@ import { SessionKey } from '../../core/session/session-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
+import { Texts } from '../../core/ui/texts';
 
 export const NO_PHOTO_PICTURE = 'assets/img/NoZeredPhoto.svg';
 export const CAMERA_BADGE = 'assets/img/camera.svg';
@@ -38,11 +38,11 @@ export class ZeredPhotoComponent implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly picker = inject(MEDIA_PICKER);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The photo can be changed; the camera badge shows it. */
-  @Input() photoChangeActivate = true;
+  readonly photoChangeActivate = input(true);
 
   /** The photo shown once the profile says there is one: the stored address, later the picked picture. */
   protected readonly photo = signal(this.session.text(SessionKey.photo));
@@ -51,7 +51,6 @@ export class ZeredPhotoComponent implements OnInit {
   protected readonly hasPhoto = signal(false);
   protected readonly uploading = signal(false);
   protected readonly cameraBadge = CAMERA_BADGE;
-  private texts: Record<string, string> = {};
   private showAgain?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -59,10 +58,6 @@ export class ZeredPhotoComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.translate
-      .get([QUESTION, UPDATED, YES])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: Record<string, string>) => (this.texts = texts));
     this.profiles
       .getInfoZered()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -74,9 +69,9 @@ export class ZeredPhotoComponent implements OnInit {
   }
 
   protected async onTap(): Promise<void> {
-    if (!this.photoChangeActivate) return;
-    await this.alerts.createAlertYesOrNo(this.texts[QUESTION] ?? '', '', '', true, {
-      text: this.texts[YES] ?? '',
+    if (!this.photoChangeActivate()) return;
+    await this.alerts.createAlertYesOrNo(this.texts.text(QUESTION), '', '', true, {
+      text: this.texts.text(YES),
       handler: () => void this.pick(),
     });
   }
@@ -90,7 +85,6 @@ export class ZeredPhotoComponent implements OnInit {
       return;
     }
     if (!picked) return;
-    void this.loading.present();
     const dataUrl = `data:image/${picked.format};base64,${picked.data}`;
     this.photo.set(dataUrl);
     this.placeholder.set(dataUrl);
@@ -102,25 +96,19 @@ export class ZeredPhotoComponent implements OnInit {
     const form = new FormData();
     form.append('Photo', this.blobs.convertBase64ToBlob(dataUrl), `${Date.now()}.jpeg`);
     form.append('ZeredId', this.session.text(SessionKey.id));
-    this.zered
-      .uploadPhotoZered(form)
+    this.loading
+      .during(this.zered.uploadPhotoZered(form))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (address) => {
           this.auth.savePhotoProfile(`${address}?timestamp=${Date.now()}`);
           clearTimeout(this.showAgain);
           this.showAgain = setTimeout(() => this.uploading.set(false), SHOW_AGAIN_MS);
-          void this.closeLoading();
-          void this.toasts.createToastSuccess(this.texts[UPDATED] ?? '');
+          void this.toasts.createToastSuccess(this.texts.text(UPDATED));
         },
         error: () => {
           this.uploading.set(false);
-          void this.closeLoading();
         },
       });
-  }
-
-  private async closeLoading(): Promise<void> {
-    if (this.loading.isLoading) await this.loading.dismiss();
   }
 }

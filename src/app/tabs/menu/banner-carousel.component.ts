@@ -2,14 +2,13 @@ import {
   AfterViewInit,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   NgZone,
   OnDestroy,
-  Output,
   ViewChild,
   ViewEncapsulation,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
@@ -35,8 +34,8 @@ export const BANNER_OPTIONS: SwiperOptions = {
 export class BannerCarouselComponent implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
 
-  @Input() banners: Banner[] = [];
-  @Output() readonly opened = new EventEmitter<Banner>();
+  readonly banners = input<Banner[]>([]);
+  readonly opened = output<Banner>();
   @ViewChild('carousel') private carousel?: ElementRef<HTMLElement>;
   @ViewChild('bullets') private bullets?: ElementRef<HTMLElement>;
   swiper?: Swiper;
@@ -66,7 +65,7 @@ export class BannerCarouselComponent implements AfterViewInit, OnDestroy {
           ...BANNER_OPTIONS,
           modules: [Autoplay, Pagination],
           // One banner has nothing to loop over.
-          loop: this.banners.length > 1,
+          loop: this.banners().length > 1,
           pagination: { el: this.bullets?.nativeElement, clickable: true },
         });
       } catch (error) {

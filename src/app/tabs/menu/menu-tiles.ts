@@ -1,5 +1,14 @@
 import type { ZeredProfile } from '../../core/member/zered-profile';
-import { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE } from '../../shared/contact-routes';
+import {
+  FIRST_IMPORT_ROUTE,
+  MISSIONS_HUB_ROUTE,
+  MY_CONTACTS_ROUTE,
+  MY_WINNINGS_ROUTE,
+  OPPORTUNITIES_ROUTE,
+  RESYNC_ROUTE,
+  SHARE_ROUTE,
+  SPRINT_PROGRESS_ROUTE,
+} from '../../core/navigation/app-routes';
 
 export type TileName = 'contacts' | 'missions' | 'share' | 'sprint' | 'winnings' | 'opportunities';
 
@@ -22,11 +31,11 @@ export const TILES: readonly Tile[] = [
 
 /** Where the tiles other than the contacts one lead. */
 export const TILE_ROUTES: Readonly<Record<Exclude<TileName, 'contacts'>, string>> = {
-  missions: 'memory/organize-your-contacts',
-  share: 'share',
-  sprint: 'sprint-progress/progress',
-  winnings: 'winnings/my-winnings',
-  opportunities: 'opportunity-manager',
+  missions: MISSIONS_HUB_ROUTE,
+  share: SHARE_ROUTE,
+  sprint: SPRINT_PROGRESS_ROUTE,
+  winnings: MY_WINNINGS_ROUTE,
+  opportunities: OPPORTUNITIES_ROUTE,
 };
 
 export interface TileInputs {

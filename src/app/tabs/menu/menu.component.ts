@@ -2,7 +2,6 @@ import {
   Component,
   DestroyRef,
   Injector,
-  Input,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -13,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { loadHubs } from '../../core/hubs/load-hubs';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
@@ -26,6 +24,7 @@ import { Banner, isBanner } from './banner';
 import { bannerTarget } from './banner-link';
 import { MenuService } from './menu.service';
 import { TILES, TILE_ROUTES, TileName, bannersShown, contactsRoute, localContactCount, tileActive } from './menu-tiles';
+import { Texts } from '../../core/ui/texts';
 
 const CONNECTION = 'page.contacts.import.connection';
 const CLOSE = 'page.contacts.import.close';
@@ -45,7 +44,7 @@ export class MenuComponent implements OnChanges, OnInit {
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
   private readonly links = inject(EXTERNAL_LINKS);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The member's record; absent until the home tab has it. */
@@ -53,7 +52,7 @@ export class MenuComponent implements OnChanges, OnInit {
   /** The server holds no contact of the member; not set until his record has arrived. */
   readonly isDisabled = input<boolean | undefined>(undefined);
   /** The name in the greeting; a page may give one, none does. */
-  @Input() nameZered = '';
+  readonly nameZered = input('');
 
   /** The key `haveContacts` as a number. */
   readonly countContactsSQLite = signal(0);
@@ -73,19 +72,21 @@ export class MenuComponent implements OnChanges, OnInit {
     return TILES.map((tile) => ({ ...tile, active: tileActive(tile.name, inputs) }));
   });
   protected readonly carouselShown = computed(() => this.viewBanner() && bannersShown(this.tileInputs()));
-  private texts: Record<string, string> = {};
+
+  /** The name of the member's record, once one has come. */
+  private readonly recordName = signal<string | undefined>(undefined);
+  // Until the record comes, the stored full name greets with its first word.
+  private readonly storedName = (this.session.get(SessionKey.nameZered) ?? '').trim().split(/\s+/)[0] ?? '';
+  protected readonly greetingName = computed(() => this.recordName() ?? (this.nameZered() || this.storedName));
 
   constructor() {
     this.readLocalCount();
-    // Until the record comes, the stored full name greets with its first word.
-    const stored = this.session.get(SessionKey.nameZered) ?? '';
-    this.nameZered = stored.trim().split(/\s+/)[0] ?? '';
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     this.readLocalCount();
     const record = this.dataZered();
-    if (changes['dataZered'] && record && typeof record.name === 'string') this.nameZered = record.name;
+    if (changes['dataZered'] && record && typeof record.name === 'string') this.recordName.set(record.name);
   }
 
   ngOnInit(): void {
@@ -103,10 +104,6 @@ export class MenuComponent implements OnChanges, OnInit {
       .hasShareSuspension()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (blocked) => this.hasShareSuspension.set(blocked === true), error: () => undefined });
-    this.translate
-      .get([CONNECTION, CLOSE])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: Record<string, string>) => (this.texts = texts));
     void this.listenToShareHub();
   }
 
@@ -142,8 +139,8 @@ export class MenuComponent implements OnChanges, OnInit {
     await this.alerts.createAlertContinuar(
       '',
       '',
-      { text: this.texts[CLOSE] ?? '', cssClass: 'blue', role: 'cancel' },
-      this.texts[CONNECTION] ?? '',
+      { text: this.texts.text(CLOSE), cssClass: 'blue', role: 'cancel' },
+      this.texts.text(CONNECTION),
       'redTitleWithoutBold graySub',
       true,
     );

@@ -11,7 +11,7 @@ import { MEDIA_PICKER, type MediaPicker, type PickedImage } from '../../core/pla
 import type { Dream } from '../../core/member/zered.models';
 import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platform';
 import { AlertService } from '../../core/ui/alert.service';
-import { LoadingService } from '../../core/ui/loading.service';
+import { LoadingOverlay, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { MyDreamComponent } from './my-dream.component';
 
@@ -59,13 +59,13 @@ describe('MyDreamComponent', () => {
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => void closedWith.push(data) } },
         {
           provide: LoadingService,
-          useValue: {
+          useValue: new (class extends LoadingOverlay {
             get isLoading() {
               return loading;
-            },
-            present: async () => void ((loading = true), steps.push('loading')),
-            dismiss: async () => void ((loading = false), steps.push('loaded')),
-          },
+            }
+            present = async () => void ((loading = true), steps.push('loading'));
+            dismiss = async () => void ((loading = false), steps.push('loaded'));
+          })(),
         },
         {
           provide: ToastService,
@@ -192,7 +192,7 @@ describe('MyDreamComponent', () => {
     expect(saveDisabled()).toBe(true);
     http.expectOne(SAVE_URL).flush('no', { status: 500, statusText: 'Server Error' });
     expect(closedWith).toEqual([]);
-    expect(steps).toEqual(['loading', 'error:Ocurrio un problema al guardar el sueño', 'loaded']);
+    expect(steps).toEqual(['loading', 'loaded', 'error:Ocurrio un problema al guardar el sueño']);
     expect(modal.fotoB64()).toBe(`data:image/png;base64,${PICKED.data}`);
     expect(modal.changeForm.controls.description.value).toBe('Viajar');
     expect(saveDisabled()).toBe(false);

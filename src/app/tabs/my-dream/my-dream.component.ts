@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { cameraOutline } from 'ionicons/icons';
 import { MEDIA_PICKER } from '../../core/platform/media-picker';
 import { BlobService } from '../../core/media/blob.service';
@@ -14,6 +14,7 @@ import type { Dream } from '../../core/member/zered.models';
 import { ZeredService } from '../../core/member/zered.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
+import { Texts } from '../../core/ui/texts';
 import { LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -50,13 +51,13 @@ export class MyDreamComponent implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly picker = inject(MEDIA_PICKER);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The member's current dream, if he has one. */
-  @Input() dreams: Dream | null | undefined;
+  readonly dreams = input<Dream | null | undefined>(undefined);
   /** The key `firstSession` as it read when the modal opened. */
-  @Input() statusLogin: string | null = null;
+  statusLogin: string | null = null;
 
   myDreams: Dream | null | undefined;
   readonly dreamZered = signal(false);
@@ -70,21 +71,17 @@ export class MyDreamComponent implements OnInit {
     }),
   });
   protected readonly cameraIcon = cameraOutline;
-  private texts: DreamTexts = {};
 
   ngOnInit(): void {
-    this.translate
-      .get('page.my-dream')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts: unknown) => (this.texts = texts && typeof texts === 'object' ? (texts as DreamTexts) : {}));
     this.changeForm.controls.description.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.contCaracts());
-    this.myDreams = this.dreams;
-    if (this.dreams) {
+    const dreams = this.dreams();
+    this.myDreams = dreams;
+    if (dreams) {
       this.dreamZered.set(true);
-      this.fotoB64.set(this.dreams.urlImage);
-      this.changeForm.controls.description.setValue(this.dreams.description ?? '');
+      this.fotoB64.set(dreams.urlImage);
+      this.changeForm.controls.description.setValue(dreams.description ?? '');
     } else {
       this.dreamZered.set(false);
     }
@@ -124,7 +121,6 @@ export class MyDreamComponent implements OnInit {
   async postDream(): Promise<void> {
     if (!this.canSave()) return;
     this.saving.set(true);
-    void this.loading.present();
     let form: FormData;
     try {
       form = this.dreamForm();
@@ -133,14 +129,13 @@ export class MyDreamComponent implements OnInit {
       this.failed();
       return;
     }
-    this.zered
-      .postDreamZered(form)
+    this.loading
+      .during(this.zered.postDreamZered(form))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (dream) => {
           void this.modals.dismiss({ dream } satisfies MyDreamResult);
-          if (this.loading.isLoading) void this.loading.dismiss();
-          void this.toasts.createToastSuccess(this.texts.saveDreamMessage ?? '');
+          void this.toasts.createToastSuccess(this.texts.section<DreamTexts>('page.my-dream').saveDreamMessage ?? '');
           this.saving.set(false);
         },
         error: () => this.failed(),
@@ -163,8 +158,7 @@ export class MyDreamComponent implements OnInit {
   }
 
   private failed(): void {
-    void this.toasts.createToastError(this.texts.noSaveDream ?? '');
-    void this.loading.dismiss();
+    void this.toasts.createToastError(this.texts.section<DreamTexts>('page.my-dream').noSaveDream ?? '');
     this.saving.set(false);
   }
 }

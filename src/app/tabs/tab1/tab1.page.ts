@@ -1,11 +1,10 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, filter, switchMap } from 'rxjs';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
 import type { ZeredProfile } from '../../core/member/zered-profile';
 import { ProfileService } from '../../core/member/profile.service';
-import { BackButtonBlock } from '../back-button-block';
+import { pageBackButton } from '../../core/ui/page-back-button';
 
 /** The home tab: the page header and the home menu, with the member's record kept fresh for the menu. */
 @Component({
@@ -13,9 +12,10 @@ import { BackButtonBlock } from '../back-button-block';
   templateUrl: './tab1.page.html',
   standalone: false,
 })
-export class Tab1Page implements OnDestroy {
+export class Tab1Page {
   private readonly profiles = inject(ProfileService);
-  private readonly backButton = new BackButtonBlock(inject(APP_LIFECYCLE));
+  /** The start of the member's way: going back would leave the signed-in area. */
+  private readonly backButton = pageBackButton();
   private readonly loads = new Subject<void>();
 
   /** The member's record of the last load; not set until the first answer. */
@@ -56,10 +56,6 @@ export class Tab1Page implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.backButton.release();
-  }
-
-  ngOnDestroy(): void {
     this.backButton.release();
   }
 }

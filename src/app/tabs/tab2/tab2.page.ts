@@ -1,6 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
-import { BackButtonBlock } from '../back-button-block';
+import { Component } from '@angular/core';
+import { pageBackButton } from '../../core/ui/page-back-button';
 
 /** A tab without a button; nothing in the app leads to it. */
 @Component({
@@ -8,18 +7,15 @@ import { BackButtonBlock } from '../back-button-block';
   templateUrl: './tab2.page.html',
   standalone: false,
 })
-export class Tab2Page implements OnDestroy {
-  private readonly backButton = new BackButtonBlock(inject(APP_LIFECYCLE));
+export class Tab2Page {
+  /** The start of the member's way: going back would leave the signed-in area. */
+  private readonly backButton = pageBackButton();
 
   ionViewDidEnter(): void {
     this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backButton.release();
-  }
-
-  ngOnDestroy(): void {
     this.backButton.release();
   }
 }

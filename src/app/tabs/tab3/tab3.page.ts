@@ -1,6 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
-import { BackButtonBlock } from '../back-button-block';
+import { Component } from '@angular/core';
+import { pageBackButton } from '../../core/ui/page-back-button';
 
 /**
  * The profile tab. Until the profile page comes, it holds the member's photo, the part of that page that the
@@ -12,18 +11,15 @@ import { BackButtonBlock } from '../back-button-block';
   styleUrls: ['./tab3.page.scss'],
   standalone: false,
 })
-export class Tab3Page implements OnDestroy {
-  private readonly backButton = new BackButtonBlock(inject(APP_LIFECYCLE));
+export class Tab3Page {
+  /** The start of the member's way: going back would leave the signed-in area. */
+  private readonly backButton = pageBackButton();
 
   ionViewDidEnter(): void {
     this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backButton.release();
-  }
-
-  ngOnDestroy(): void {
     this.backButton.release();
   }
 }

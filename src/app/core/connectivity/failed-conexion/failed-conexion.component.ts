@@ -19,10 +19,7 @@ export class FailedConexionComponent {
   private readonly pageReload = inject(PageReloadService);
 
   async reload(): Promise<void> {
-    await this.loading.present();
-    setTimeout(() => {
-      void this.loading.dismiss();
-      this.pageReload.reloadCurrent();
-    }, RELOAD_DELAY_MS);
+    await this.loading.around(() => new Promise((settled) => setTimeout(settled, RELOAD_DELAY_MS)));
+    this.pageReload.reloadCurrent();
   }
 }

@@ -1,15 +1,14 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addCircleOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
 import type { Dream } from '../../../core/member/zered.models';
 import { ZeredService } from '../../../core/member/zered.service';
 import { SessionService } from '../../../core/session/session.service';
 import { SessionKey } from '../../../core/session/session-keys';
 import { AlertService } from '../../../core/ui/alert.service';
 import type { MyDreamResult } from '../../my-dream/my-dream.component';
+import { Texts } from '../../../core/ui/texts';
 
 const WELCOME = 'page.auth.login.welcome';
 const WELCOME_MESSAGE = 'page.auth.login.messageWelcome';
@@ -32,27 +31,19 @@ export class DreamComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly alerts = inject(AlertService);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Shown on the home menu (the only place that shows the card). */
-  @Input() dreamMenu = false;
+  readonly dreamMenu = input(false);
 
   readonly dreamZered = signal(false);
   readonly myDreams = signal<Dream | null>(null);
   protected readonly addIcon = addCircleOutline;
-  private texts: Record<string, string> = {};
   private modalOpen = false;
 
   ngOnInit(): void {
-    this.translate
-      .get([WELCOME, WELCOME_MESSAGE, CONTINUE])
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (texts: Record<string, string>) => (this.texts = texts),
-        complete: () => this.getDream(),
-        error: () => this.getDream(),
-      });
+    this.getDream();
   }
 
   getDream(): void {
@@ -74,8 +65,8 @@ export class DreamComponent implements OnInit {
   }
 
   async welcomeZered(): Promise<void> {
-    await this.alerts.createAlert(this.texts[WELCOME] ?? '', this.texts[WELCOME_MESSAGE] ?? '', 'blue', false, [
-      { text: this.texts[CONTINUE] ?? '', handler: () => void this.yourDreams() },
+    await this.alerts.createAlert(this.texts.text(WELCOME), this.texts.text(WELCOME_MESSAGE), 'blue', false, [
+      { text: this.texts.text(CONTINUE), handler: () => void this.yourDreams() },
     ]);
   }
 
