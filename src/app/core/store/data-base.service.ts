@@ -41,37 +41,10 @@ import {
   selectByName,
   withPhones,
 } from './sql';
-import {
-  LOCAL_ID,
-  NEW_ID,
-  NOTHING_MATCHED,
-  WriteQueue,
-  logged,
-  newId,
-  settled,
-  type Failure,
-  type Outcome,
-} from './write-queue';
+import { FAILURES, localIdOf, marked, newId, settled } from './outcomes';
+import { LOCAL_ID, NEW_ID, NOTHING_MATCHED, WriteQueue, type Failure, type Outcome } from './write-queue';
 
 export { DATABASE_NAME } from './schema';
-
-/** The writes that only write their failure to the debug console (their callers pass it on or drop it). */
-const FAILURES = {
-  updatetrustRelationshipStatusByIds: logged('updatetrustRelationshipStatusByIds'),
-  updateDefaultPhone: logged('updateDefaultPhone'),
-  updatePhoneContact: logged('updatePhoneContact'),
-  updatePhoneObject: logged('updatePhoneObject'),
-  deletedPhoneObject: logged('deletedPhoneObject'),
-};
-
-const localIdOf: Outcome<number> = (id) => {
-  if (id === null || id === undefined) throw new Error('No se pudo encontrar el contacto después de la actualización');
-  return Number(id);
-};
-
-const marked: Outcome<void> = (nothing, serverContactId) => {
-  if (nothing !== undefined) throw new Error(`No contact was updated with serverContactId ${serverContactId}`);
-};
 
 /**
  * The phone's own copy of the member's contacts, their numbers and the log records that wait to be sent.

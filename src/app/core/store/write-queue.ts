@@ -39,17 +39,6 @@ export const recordOf = (expression: string, condition?: string) => {
   });
 };
 
-/** Writes the failure to the debug console before it goes on to the caller. */
-export const logged =
-  (operation: string): Failure =>
-  (error) => {
-    console.debug(operation, error);
-    return error;
-  };
-
-export const settled = (): undefined => undefined;
-export const newId: Outcome<number> = Number;
-
 /** The local id of the first row with the server id. */
 export const LOCAL_ID = recordOf('(SELECT min(id) FROM Contacts WHERE serverContactId = ?)');
 
