@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,7 +17,11 @@ import { AdminService } from '../../core/reference/admin.service';
 import type { NewContactRecord } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { memoryPlatform } from '../../core/testing/memory-platform';
+import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { LoadingService } from '../../core/ui/loading.service';
+import type { ContactFilter } from '../../core/contacts/contact.models';
+import { emptyContactFilter, emptyFilterForm, type FilterResult } from '../filter-contacts/contact-filter-body';
+import { FilterContactsPage } from '../filter-contacts/filter-contacts.page';
 import { PhoneBookImportService, type ImportOutcome } from '../services/phone-book-import.service';
 import { CLEAR_AGAIN_MS, MyContactsPage } from './my-contacts.page';
 import { MyContactsPageModule } from './my-contacts.module';
@@ -62,6 +66,25 @@ class FakeLifecycle implements AppLifecycle {
   }
 }
 
+/** The filter modal as the page opens it; `next` is what the member closes it with (nothing: the cross). */
+class FakeFilterModal {
+  readonly opened: { cssClass?: string; data: unknown }[] = [];
+  next: FilterResult | undefined;
+  async create(options: { component: unknown; cssClass?: string; componentProps?: { data?: unknown } }) {
+    if (options.component !== FilterContactsPage) throw new Error('only the filter opens as a modal here');
+    this.opened.push({ cssClass: options.cssClass, data: options.componentProps?.data });
+    const data = this.next;
+    let presented = false;
+    return {
+      present: async () => void (presented = true),
+      onDidDismiss: async () => {
+        if (!presented) throw new Error('waiting on a modal never presented');
+        return { data };
+      },
+    };
+  }
+}
+
 const record = (i: number, fields: Partial<NewContactRecord> = {}): NewContactRecord => ({
   serverContactId: 1000 + i,
   phoneBookId: i,
@@ -85,6 +108,7 @@ describe('MyContactsPage', () => {
   /** What the next phone-book run does to the store, and how it ends. */
   let run: { change: () => Promise<void>; outcome: ImportOutcome; modes: string[]; settingsLoaded: number };
   let heightGetter: PropertyDescriptor | undefined;
+  let filterModal: FakeFilterModal;
 
   beforeAll(() => {
     heightGetter = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -110,6 +134,7 @@ describe('MyContactsPage', () => {
     platform.storage.setItem('id', String(MEMBER));
     loading = new FakeLoading();
     lifecycle = new FakeLifecycle();
+    filterModal = new FakeFilterModal();
     routes = { forward: [], back: [] };
     logs = [];
     pageSize = () => of(50);
@@ -137,7 +162,7 @@ describe('MyContactsPage', () => {
             navigateBack: async (url: string) => routes.back.push(url) > 0,
           },
         },
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: filterModal },
         { provide: EXTERNAL_LINKS, useValue: {} },
         {
           provide: PhoneBookImportService,
@@ -159,7 +184,7 @@ describe('MyContactsPage', () => {
     });
     TestBed.inject(TranslateService).setTranslation('es', {
       general: { none: 'Ninguno', retry: 'REINTENTAR' },
-      page: { contacts: { 'my-contacts': { have: 'Tienes' } } },
+      page: { contacts: { 'my-contacts': { have: 'Tienes', 'contact-filter': 'contactos filtrados' } } },
       components: {
         empty: { noResults: 'No hay resultados en la búsqueda' },
         'contact-empty': { 'no-contacts': 'No se encontraron contactos para importar' },
@@ -356,6 +381,158 @@ describe('MyContactsPage', () => {
     expect(text()).toContain('No se encontraron contactos para importar');
     expect(testId('empty-retry')).not.toBeNull();
     for (const part of ['my-contacts-search', 'my-contacts-list', 'pager']) expect(testId(part)).toBeNull();
+  });
+
+  describe('the filter', () => {
+    const FILTERED = `${TEST_SETTINGS.zeredTecUrl}/Contact/GetContactsFiltered/${MEMBER}`;
+    let http: HttpTestingController;
+
+    beforeEach(async () => {
+      http = TestBed.inject(HttpTestingController);
+      await store.addContactObject([
+        record(1),
+        record(2, { trustRelationshipStatus: 'DREAMSTEALER' }),
+        record(3, { phonesContact: [] }),
+        record(4, { deletedContact: true }),
+      ]);
+    });
+
+    // Only the filter requests are this block's; the footer menu asks for its own.
+    afterEach(() => expect(http.match(FILTERED)).toEqual([]));
+
+    const result = (changes: Partial<ContactFilter> = {}, onFilters = true): FilterResult => ({
+      filters: { ...emptyFilterForm(), selectTags: ['T1'] },
+      onFilters,
+      filtersAdd: { ...emptyContactFilter(), tags: ['T1'], ...changes },
+    });
+
+    /** Waits for the filter request and answers it. */
+    async function answer(body: unknown, status = 200): Promise<TestRequest> {
+      let request: TestRequest | undefined;
+      await vi.waitFor(() => {
+        request ??= http.match(FILTERED)[0];
+        expect(request).toBeDefined();
+      });
+      if (status === 200) request!.flush(body as number[] | null);
+      else request!.flush(body as object, { status, statusText: 'Server Error' });
+      return request!;
+    }
+
+    async function filterWith(view: Awaited<ReturnType<typeof open>>, next: FilterResult | undefined, body?: unknown) {
+      filterModal.next = next;
+      const done = view.page.toFilter();
+      const request = body === undefined ? undefined : await answer(body);
+      await done;
+      await vi.waitFor(() => expect(loading.open).toBe(0));
+      await settle(view.fixture);
+      return request;
+    }
+
+    it('shows the live local rows of the answered ids, counted, with the red dot, and posts again on each view-enter', async () => {
+      const view = await open();
+      const request = await filterWith(view, result(), [1001, 1002, 1004, 9999]);
+      expect(request?.request.method).toBe('POST');
+      expect(JSON.stringify(request?.request.body)).toBe(JSON.stringify(result().filtersAdd));
+      expect(filterModal.opened).toEqual([{ cssClass: 'modal-filter', data: null }]);
+      expect(view.names()).toEqual(['Contacto 001 Pérez', 'Contacto 002 Pérez']);
+      expect(view.testId('my-contacts-filter-count')?.textContent?.trim()).toBe('2 contactos filtrados');
+      expect(view.testId('my-contacts-filter-dot')).not.toBeNull();
+      expect(view.text()).not.toContain('Tienes');
+
+      await view.page.onChipClick(false);
+      await settle(view.fixture);
+      expect(view.names()).toEqual(['Contacto 002 Pérez']);
+      expect(view.page.filterCount()).toBe(1);
+      await view.page.onChipClick(true);
+      await settle(view.fixture);
+      expect(view.names()).toHaveLength(2);
+
+      view.page.ionViewWillEnter();
+      await answer([1003]);
+      await vi.waitFor(() => expect(view.page.contactList().map((row) => row.serverContactId)).toEqual([1003]));
+
+      // The cross: the stored result goes in, nothing comes back, nothing changes.
+      await filterWith(view, undefined);
+      expect(filterModal.opened[1]?.data).toEqual(result());
+      expect(view.page.contactList().map((row) => row.serverContactId)).toEqual([1003]);
+      expect(logs).toEqual(
+        expect.arrayContaining([
+          ['my-contact.page', 'opentoFilter, Success '],
+          ['my-contact.page', 'close Filter, Success '],
+          [
+            'my-contact.page',
+            `postFilters, FilterAdd: START  ${JSON.stringify(result().filtersAdd)}, added filters, Success`,
+          ],
+          ['my-contact.page', 'postFilters, FilterAdd: END [1003], filter is added, Success'],
+        ]),
+      );
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['[]', []],
+      ['ids without a live local row', [1004, 9999]],
+    ])(
+      'an answer of %s shows "0 contactos filtrados" without list or pager, through both chips',
+      async (_case, body) => {
+        const view = await open();
+        await filterWith(view, result(), body);
+        for (const chip of [false, true]) {
+          await view.page.onChipClick(chip);
+          await settle(view.fixture);
+          expect(view.testId('my-contacts-no-filter-results')?.textContent?.trim()).toBe('0 contactos filtrados');
+          expect(view.testId('my-contacts-list')).toBeNull();
+          expect(view.testId('pager')).toBeNull();
+          expect(view.text()).not.toContain('Tienes');
+        }
+      },
+    );
+
+    it('hasPhone "No" against rows that all have numbers gives an empty list with the no-result panel', async () => {
+      const view = await open();
+      await filterWith(view, result({ hasPhone: 1 }), [1001, 1002]);
+      expect(view.rows()).toHaveLength(0);
+      expect(view.testId('my-contacts-no-filter-results')).toBeNull();
+      expect(view.text()).toContain('No hay resultados en la búsqueda');
+    });
+
+    it('a result with the filter off sends nothing and shows the whole list again', async () => {
+      const view = await open();
+      await filterWith(view, result(), [1001]);
+      await filterWith(view, result({}, false));
+      http.expectNone(FILTERED);
+      expect(view.names()).toHaveLength(3);
+      expect(view.testId('my-contacts-filter-dot')).toBeNull();
+      expect(view.text()).toContain('Tienes 3');
+    });
+
+    it.each<[string, unknown, number]>([
+      ['a failed request', { message: 'down' }, 500],
+      ['an answer of the wrong shape', { ids: [1001] }, 200],
+    ])('%s keeps what the page showed and logs it', async (_case, body, status) => {
+      const view = await open();
+      await filterWith(view, result(), [1001]);
+      view.page.ionViewWillEnter();
+      await answer(body, status);
+      await vi.waitFor(() => expect(loading.open).toBe(0));
+      await settle(view.fixture);
+      expect(view.names()).toEqual(['Contacto 001 Pérez']);
+      expect(
+        logs.some(
+          ([source, text]) =>
+            source === 'my-contacts.page' && String(text).startsWith('postFilters, filter error data.filtersAdd:  {'),
+        ),
+      ).toBe(true);
+    });
+
+    it('the back button resets the filter: the next opening starts empty', async () => {
+      const view = await open();
+      await filterWith(view, result(), [1001]);
+      view.page.ionViewDidEnter();
+      await lifecycle.press();
+      expect(view.page.filterOn()).toBe(false);
+      expect(view.page.filters).toBeNull();
+    });
   });
 
   describe('the phone-book refresh', () => {

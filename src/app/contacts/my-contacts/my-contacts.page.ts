@@ -2,18 +2,21 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { add, eyeOffOutline, eyeOutline, helpCircleOutline, personAdd, repeat } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { firstValueFrom, type Subscription } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
+import type { ContactFilter } from '../../core/contacts/contact.models';
+import { ContactService } from '../../core/contacts/contact.service';
 import { RelationshipStatus } from '../../core/contacts/relationship-status';
 import { resourceUrl } from '../../core/media/resource-url';
 import { ZeredService } from '../../core/member/zered.service';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { AdminService } from '../../core/reference/admin.service';
 import { LimitDefaults } from '../../core/reference/limits';
-import type { ContactListItem } from '../../core/store/data-base.models';
+import type { ContactListItem, ContactWithDefaultPhone } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
@@ -21,6 +24,9 @@ import { HOME_ROUTE } from '../../core/navigation/app-routes';
 import { prepareSearch, searchContacts } from '../../shared/pipes/contact-search';
 import { pageOf } from '../../shared/pager/paging';
 import { ContactsPaths, CREATE_CONTACT_ROUTE, contactInfoRoute } from '../contacts-routes';
+import type { FilterResult } from '../filter-contacts/contact-filter-body';
+import { answeredIds, narrowFiltered } from '../filter-contacts/filter-answer';
+import { FilterContactsPage } from '../filter-contacts/filter-contacts.page';
 import { PhoneBookImportService } from '../services/phone-book-import.service';
 import { screenParts, separateLetter } from './my-contacts-view';
 
@@ -55,6 +61,8 @@ export class MyContactsPage implements OnInit, OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly importer = inject(PhoneBookImportService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly modals = inject(ModalController);
+  private readonly contactService = inject(ContactService);
 
   /** The rows the page holds; replaced whole on each read, so the search runs again only when they change. */
   readonly contactList = signal<ContactListItem[]>([]);
@@ -63,6 +71,12 @@ export class MyContactsPage implements OnInit, OnDestroy {
   /** Browse mode. */
   readonly disable = signal(true);
   readonly filterOn = signal(false);
+  /** While a filter is on: its rows after the local narrowing, to which the TODOS chip returns. */
+  readonly lastContactList = signal<ContactListItem[]>([]);
+  /** The filter modal's last result, handed back to it at its next opening. */
+  filters: FilterResult | null = null;
+  /** The body of the active filter. */
+  filtersAdd: ContactFilter | null = null;
   readonly showNoContacts = signal(false);
   readonly filterCount = signal(0);
   readonly totalCount = signal(0);
@@ -98,6 +112,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
   protected readonly icons = { add, eyeOutline, eyeOffOutline, helpCircleOutline, personAdd, repeat };
   protected readonly phonePicture = resourceUrl('img/Phone.svg');
   protected readonly noFiltersPicture = resourceUrl('noFilters.svg');
+  protected readonly filterIcon = resourceUrl('icons/filter-icon.svg');
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly searchbar = viewChild<IonSearchbar>('searchBox');
@@ -105,6 +120,8 @@ export class MyContactsPage implements OnInit, OnDestroy {
   private clearTimer?: ReturnType<typeof setTimeout>;
   /** Only the latest read of the list is applied, whichever answers last. */
   private reads = 0;
+  /** The filter modal is open: a second tap on the icon opens no second one. */
+  private filtering = false;
 
   ngOnInit(): void {
     void this.created();
@@ -129,12 +146,23 @@ export class MyContactsPage implements OnInit, OnDestroy {
   }
 
   refresh(): void {
-    void this.onChipClick(this.selectedChip());
+    if (this.filterOn()) void this.applyFilters();
+    else void this.onChipClick(this.selectedChip());
   }
 
   async onChipClick(chip: boolean): Promise<void> {
     this.p.set(1);
     this.selectedChip.set(chip);
+    if (this.filterOn()) {
+      // The chips choose among the filtered rows; nothing is read.
+      await this.loading.present();
+      try {
+        this.showFiltered();
+      } finally {
+        await this.loading.dismiss();
+      }
+      return;
+    }
     const read = ++this.reads;
     await this.loading.present();
     try {
@@ -154,7 +182,50 @@ export class MyContactsPage implements OnInit, OnDestroy {
   resetFilter(): void {
     if (!this.filterOn()) return;
     this.filterOn.set(false);
+    this.filters = null;
+    this.filtersAdd = null;
     this.showNoContacts.set(false);
+  }
+
+  /** Opens the filter with its last result and applies the one it closes with; the cross changes nothing. */
+  async toFilter(): Promise<void> {
+    if (this.filtering) return;
+    this.filtering = true;
+    let result: FilterResult | undefined;
+    try {
+      this.zered.sentLogger(SOURCE, 'opentoFilter, Success ');
+      const modal = await this.modals.create({
+        component: FilterContactsPage,
+        cssClass: 'modal-filter',
+        componentProps: { data: this.filters },
+      });
+      await modal.present();
+      result = (await modal.onDidDismiss<FilterResult>()).data;
+    } finally {
+      this.filtering = false;
+    }
+    if (!result) return;
+    this.zered.sentLogger(SOURCE, 'close Filter, Success ');
+    this.p.set(1);
+    this.filterOn.set(result.onFilters);
+    this.filters = result;
+    this.filtersAdd = result.filtersAdd;
+    if (result.onFilters) {
+      this.zered.sentLogger(
+        SOURCE,
+        `postFilters, FilterAdd: START  ${JSON.stringify(result.filtersAdd)}, added filters, Success`,
+      );
+      await this.postFilter();
+    } else {
+      this.showNoContacts.set(false);
+      await this.onChipClick(this.selectedChip());
+    }
+  }
+
+  /** Posts the active filter again and shows what it selects now. */
+  async applyFilters(): Promise<void> {
+    this.p.set(1);
+    await this.postFilter();
   }
 
   onKeyUp(event: Event): void {
@@ -265,15 +336,99 @@ export class MyContactsPage implements OnInit, OnDestroy {
   }
 
   private hold(rows: ContactListItem[]): void {
+    this.show(rows);
+    this.totalCount.set(rows.length);
+  }
+
+  private show(rows: ContactListItem[]): void {
     prepareSearch(rows);
     this.contactList.set(rows);
-    this.totalCount.set(rows.length);
     this.p.set(1);
+  }
+
+  /** The chip's view of the filtered rows. */
+  private showFiltered(): void {
+    const rows = this.selectedChip()
+      ? [...this.lastContactList()]
+      : this.lastContactList().filter((row) => row.trustRelationshipStatus === RelationshipStatus.dreamstealer);
+    this.show(rows);
+    this.filterCount.set(rows.length);
+  }
+
+  /**
+   * Sends the active filter and applies its answer: nothing selected (null, [] or no live local row) shows the
+   * no-contacts state over the rows held; otherwise the local rows of those ids, narrowed on the phone. A failed
+   * request, or an answer of the wrong shape, leaves the page as it was.
+   */
+  private async postFilter(): Promise<void> {
+    const filter = this.filtersAdd;
+    if (!filter) return;
+    const read = ++this.reads;
+    let ids: number[] | null;
+    await this.loading.present();
+    try {
+      const answer: unknown = await firstValueFrom(this.contactService.postFilters(filter));
+      this.zered.sentLogger(SOURCE, `postFilters, FilterAdd: END ${JSON.stringify(answer)}, filter is added, Success`);
+      ids = answeredIds(answer);
+    } catch (error) {
+      this.zered.sentLogger(
+        ERROR_SOURCE,
+        `postFilters, filter error data.filtersAdd:  ${JSON.stringify(filter)}, Error: ${errorBody(error)}`,
+      );
+      return;
+    } finally {
+      await this.loading.dismiss();
+    }
+    if (read !== this.reads) return;
+    let rows: ContactWithDefaultPhone[] = [];
+    if (ids) {
+      this.showNoContacts.set(false);
+      try {
+        rows = await this.store.getContactsByIds(ids);
+      } catch (error) {
+        this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
+        return;
+      }
+      if (read !== this.reads) return;
+      this.zered.sentLogger(SOURCE, `getContacts, trae datos:  ${rows.length}, Success`);
+    }
+    if (rows.length === 0) {
+      this.showNoContacts.set(true);
+      this.filterCount.set(0);
+      return;
+    }
+    this.lastContactList.set(narrowFiltered(rows, filter).map(listItem));
+    this.showFiltered();
   }
 
   private releaseBackButton(): void {
     this.backButton?.unsubscribe();
     this.backButton = undefined;
+  }
+}
+
+/** A filtered row as the list shows it. */
+function listItem(row: ContactWithDefaultPhone): ContactListItem {
+  const contactId = row.contactId ?? 0;
+  return {
+    name: row.name,
+    familyName: row.familyName,
+    trustRelationshipStatus: row.trustRelationshipStatus,
+    id: contactId,
+    serverContactId: row.serverContactId,
+    deletedContact: row.deletedContact,
+    phoneNumber: row.phoneNumber,
+    contactId,
+  };
+}
+
+/** The body of a failed request as the log carries it. */
+function errorBody(error: unknown): string {
+  const body = (error as { error?: unknown } | null)?.error;
+  try {
+    return JSON.stringify(body ?? (error instanceof Error ? error.message : error)) ?? 'null';
+  } catch {
+    return String(body);
   }
 }
 

@@ -1,23 +1,12 @@
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  CitySelectComponent,
-  CountryResidenceSelectComponent,
-  DepartmentSelectComponent,
-  LocalitiesSelectComponent,
-} from './residence-selects';
+import { CitySelectComponent, DepartmentSelectComponent, LocalitiesSelectComponent } from './residence-selects';
 import { SelectBed, choose, offeredOptions, shownText } from './testing/select-bed';
 
 /** One level of each kind, wired by hand: the tests set the parent codes a host would give. */
 @Component({
-  imports: [
-    ReactiveFormsModule,
-    CountryResidenceSelectComponent,
-    DepartmentSelectComponent,
-    CitySelectComponent,
-    LocalitiesSelectComponent,
-  ],
+  imports: [ReactiveFormsModule, DepartmentSelectComponent, CitySelectComponent, LocalitiesSelectComponent],
   template: `
     <form [formGroup]="form">
       <app-department-select formControlName="department" [countryToGet]="country" [edit]="edit" />
