@@ -58,6 +58,22 @@ describe('administration backend', () => {
     expect(trust.map((t) => t.code)).toEqual(['LOW', 'MODERATE', 'HIGH']);
   });
 
+  it('lists tags with the attribute value they follow in its own type, and the tags by type', async () => {
+    const tags = await get<Item[]>('/api/Parametric/Tag/es');
+    const following = (value: unknown) => tags.filter((t) => t['relatedFieldValue'] === value).map((t) => t.code);
+    expect([following(0), following('0'), following(1), following('1')]).toEqual([
+      ['FORMAL', 'RESPETO'],
+      ['CAMPO'],
+      ['CERCANO'],
+      ['CIUDAD'],
+    ]);
+    const types = await get<{ description: string; tags: Item[] }[]>('/api/Parametric/Tag/TagsType/en');
+    const address = types.find((t) => t.description === 'Form of address')!;
+    expect(address.tags).toContainEqual({ code: 'CERCANO', description: 'Familiar address', relatedField: 'PRONOUN' });
+    expect(types[0]!.tags.every((t) => t['relatedField'] === null)).toBe(true);
+    expect(await get<Item[]>('/api/Parametric/Country/es')).toContainEqual(expect.objectContaining({ code: 'CO' }));
+  });
+
   it('lists the relationship statuses with their switching flag', async () => {
     const statuses = await get<{ code: string; blocksUserSwitching: boolean }[]>('/api/RelationshipStatus/All/es');
     expect(statuses.map((s) => s.code).sort()).toEqual([

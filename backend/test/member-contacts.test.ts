@@ -348,4 +348,29 @@ describe('writes to the contact directory', () => {
     expect(questions[0]!.answers).toEqual([506, 523]);
     expect((await call(token, 'PUT', '/Contact/MergeContacts/1001/523/601', rows)).status).toBe(404);
   });
+
+  it('puts tags on a contact: the body checked in its order, the own choice replacing, followed tags adding', async () => {
+    const token = await demo();
+    const tags = async () => ((await contact(token, 504))['tags'] as { tagCode: string }[]).map((t) => t.tagCode);
+    const before = await tags();
+    const post = (flag: string, body: unknown) => call(token, 'POST', `/Contact/Tags/${flag}`, body);
+    expect((await post('false', { tagsIds: ['FORMAL', 'RESPETO'], contactId: 504, zeredId: 1001 })).status).toBe(200);
+    expect(await tags()).toEqual([...before, 'FORMAL', 'RESPETO']);
+    expect((await post('false', { tagsIds: [], contactId: 504, zeredId: 1001 })).status).toBe(200);
+    expect((await post('true', { tagsIds: ['VIAJERO'], contactId: 504, zeredId: 1001 })).status).toBe(200);
+    expect(await tags()).toEqual(['VIAJERO']);
+    for (const [flag, body, status] of [
+      ['false', { contactId: 504, tagsIds: ['VIAJERO'], zeredId: 1001 }, 400],
+      ['no', { tagsIds: ['VIAJERO'], contactId: 504, zeredId: 1001 }, 400],
+      ['false', { tagsIds: ['NOPE'], contactId: 504, zeredId: 1001 }, 400],
+      ['false', { tagsIds: ['VIAJERO'], contactId: 504, zeredId: 1002 }, 403],
+      ['false', { tagsIds: ['VIAJERO'], contactId: 601, zeredId: 1001 }, 404],
+    ] as const) {
+      expect((await post(flag, body)).status, JSON.stringify(body)).toBe(status);
+    }
+    const six = ['EMPRENDEDOR', 'DEPORTISTA', 'VIAJERO', 'MASCOTAS', 'TECNOLOGIA', 'CAMPO'];
+    const over = await post('true', { tagsIds: six, contactId: 504, zeredId: 1001 });
+    expect([over.status, over.json()]).toEqual([400, { Message: 'LimitNotFound' }]);
+    expect(await tags()).toEqual(['VIAJERO']);
+  });
 });

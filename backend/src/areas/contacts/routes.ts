@@ -4,10 +4,10 @@ import { contactBody, hashedPhone, importContactBody, phoneList } from './shape'
 import { ownMember, wholeNumber } from '../../http/member-path';
 import { fileOf, isForm, type FormParts } from '../../http/multipart';
 import { sendText } from '../../http/pipeline';
-import { arrayOf, bodyOf, num, object, text, type Check } from '../../http/validate';
-import { addTag, contactDefaults, type StoredContact } from './seed';
+import { arrayOf, bodyOf, exactObject, num, object, text, type Check } from '../../http/validate';
+import { addTag, contactDefaults, tagNamed, type StoredContact } from './seed';
 import { OPPORTUNITY_SEED } from '../member/self-seed';
-import { LANGUAGES, PARAMETRIC_LISTS, RELATIONSHIP_STATUSES } from '../reference/seed';
+import { LANGUAGES, PARAMETRIC_LISTS, RELATIONSHIP_STATUSES, TAGS } from '../reference/seed';
 import type { StandInState } from '../../state';
 import { pictureUrl } from '../pictures/address';
 import { contactsOf, ownContact } from './state';
@@ -42,6 +42,7 @@ const ATTRIBUTES: Record<string, { field: string; list: string | null; inPerson:
 };
 
 const ids: Check = arrayOf(num);
+const tagAssignment: Check = exactObject({ tagsIds: arrayOf(text), contactId: num, zeredId: num });
 
 function statusOf(code: string) {
   return RELATIONSHIP_STATUSES.find((s) => s.code === code);
@@ -380,6 +381,30 @@ export function memberContactRoutes(state: StandInState): Router {
       if (attribute.inPerson && contact.person) (contact.person as Record<string, unknown>)[attribute.field] = value;
     }
     sendText(res, 200, 'true');
+  });
+
+  // Tags put on one contact: "true" replaces them with the member's own choice, "false" adds the tags that follow
+  // a saved attribute value. Over the tag limit nothing changes and the answer names the limit.
+  router.post('/Contact/Tags/:flag', signedIn, (req, res) => {
+    const flag = String(req.params['flag']);
+    if (flag !== 'true' && flag !== 'false') return sendText(res, 400, `The flag must be true or false (got ${flag}).`);
+    const body = bodyOf<{ tagsIds: string[]; contactId: number; zeredId: number }>(req, res, tagAssignment);
+    if (!body) return;
+    if (body.zeredId !== memberIdOf(res)) {
+      return sendText(res, 403, `The member ${body.zeredId} is not the signed-in member ${memberIdOf(res)}.`);
+    }
+    const unknown = body.tagsIds.filter((code) => !TAGS.some((tag) => tag.code === code));
+    if (unknown.length) return sendText(res, 400, `Unknown tags ${unknown.join(', ')}.`);
+    const contact = contactOr404(res, body.contactId);
+    if (!contact) return;
+    const codes = flag === 'true' ? [] : (contact.tags ?? []).map((tag) => tag.tagCode);
+    for (const code of body.tagsIds) if (!codes.includes(code)) codes.push(code);
+    if (codes.length > (state.reference.limits['MaxTagsPerContact'] ?? Infinity)) {
+      res.status(400).json({ Message: 'LimitNotFound' });
+      return;
+    }
+    contact.tags = codes.map(tagNamed);
+    res.json(true);
   });
 
   // Contact id first, member id second: the order of this path differs from its neighbours'.

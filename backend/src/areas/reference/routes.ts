@@ -9,6 +9,7 @@ import {
   PARAMETRIC_LISTS,
   RELATIONSHIP_STATUSES,
   TAGS,
+  TAG_TYPES,
   localize,
   type Language,
   type ReferenceItem,
@@ -47,6 +48,22 @@ function localized(handler: (params: Params, res: Response, language: Language) 
 /** The administration backend: reference lists, places, messages and limits. */
 export function adminRoutes(state: StandInState): Router {
   const router = Router({ caseSensitive: true });
+
+  router.get(
+    '/api/Parametric/Tag/TagsType/:language',
+    localized((_p, res, language) => {
+      res.json(
+        TAG_TYPES.map((type) => ({
+          description: localize(type.description, language),
+          tags: type.tags.map((code) => ({
+            code,
+            description: localize(TAGS.find((tag) => tag.code === code)!.description, language),
+            relatedField: type.relatedField,
+          })),
+        })),
+      );
+    }),
+  );
 
   // Before the generic list route, whose two segments "Tag/{language}" would also fit.
   router.get(

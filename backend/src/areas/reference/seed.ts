@@ -221,19 +221,51 @@ export const PARAMETRIC_LISTS: Readonly<Record<string, readonly ReferenceItem[]>
   ],
 };
 
+/**
+ * Tags; `relatedFieldValue` is the attribute value a tag follows, with the attribute's own type: house types are
+ * texts ("0" rural, "1" urban), forms of address numbers (0 "Usted", 1 "Tu"). Tags the member attaches by hand
+ * follow nothing (null).
+ */
 export const TAGS: readonly ReferenceItem[] = [
-  item('EMPRENDEDOR', t('Emprendedor', 'Entrepreneur', 'Empreendedor')),
-  item('DEPORTISTA', t('Deportista', 'Sports lover', 'Esportista')),
-  item('VIAJERO', t('Viajero', 'Traveller', 'Viajante')),
-  item('MASCOTAS', t('Amante de las mascotas', 'Pet lover', 'Amante de animais')),
-  item('TECNOLOGIA', t('Tecnología', 'Technology', 'Tecnologia')),
-  item('CLIENTEPOTENCIAL', t('Cliente potencial', 'Potential client', 'Cliente potencial')),
+  item('EMPRENDEDOR', t('Emprendedor', 'Entrepreneur', 'Empreendedor'), { relatedFieldValue: null }),
+  item('DEPORTISTA', t('Deportista', 'Sports lover', 'Esportista'), { relatedFieldValue: null }),
+  item('VIAJERO', t('Viajero', 'Traveller', 'Viajante'), { relatedFieldValue: null }),
+  item('MASCOTAS', t('Amante de las mascotas', 'Pet lover', 'Amante de animais'), { relatedFieldValue: null }),
+  item('TECNOLOGIA', t('Tecnología', 'Technology', 'Tecnologia'), { relatedFieldValue: null }),
+  item('CLIENTEPOTENCIAL', t('Cliente potencial', 'Potential client', 'Cliente potencial'), {
+    relatedFieldValue: '',
+  }),
+  item('CAMPO', t('Vive en el campo', 'Lives in the country', 'Mora no campo'), { relatedFieldValue: '0' }),
+  item('CIUDAD', t('Vive en la ciudad', 'Lives in town', 'Mora na cidade'), { relatedFieldValue: '1' }),
+  item('FORMAL', t('Trato formal', 'Formal address', 'Tratamento formal'), { relatedFieldValue: 0 }),
+  item('RESPETO', t('Trato de respeto', 'Respectful address', 'Tratamento respeitoso'), { relatedFieldValue: 0 }),
+  item('CERCANO', t('Trato cercano', 'Familiar address', 'Tratamento próximo'), { relatedFieldValue: 1 }),
+  item('CASADO', t('Casado(a)', 'Married', 'Casado(a)'), { relatedFieldValue: 'MARRIED' }),
 ];
+
+/** The attribute each tag type's tags follow (null: tags the member attaches by hand). */
+export const TAG_TYPES: readonly { description: Localized; relatedField: string | null; tags: readonly string[] }[] =
+  [
+    {
+      description: t('Intereses', 'Interests', 'Interesses'),
+      relatedField: null,
+      tags: ['EMPRENDEDOR', 'DEPORTISTA', 'VIAJERO', 'MASCOTAS', 'TECNOLOGIA', 'CLIENTEPOTENCIAL'],
+    },
+    { description: t('Vivienda', 'Home', 'Moradia'), relatedField: 'HOUSETYPE', tags: ['CAMPO', 'CIUDAD'] },
+    {
+      description: t('Tipo de comunicación', 'Form of address', 'Tipo de comunicação'),
+      relatedField: 'PRONOUN',
+      tags: ['FORMAL', 'RESPETO', 'CERCANO'],
+    },
+    { description: t('Estado civil', 'Marital status', 'Estado civil'), relatedField: 'MARITALSTATUS', tags: ['CASADO'] },
+  ];
 
 export const LIMITS: Readonly<Record<string, number>> = {
   MaxImportedContacts: 500,
   ContactsPerBigPage: 50,
   ContactsPerSmallPage: 10,
   LoadingMessageTime: 8,
+  /** The most tags one contact may carry. */
+  MaxTagsPerContact: 5,
   OpportunitiesPerBigPage: 10,
 };

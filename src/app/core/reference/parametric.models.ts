@@ -28,6 +28,21 @@ export interface ParameterizedMessage {
 export interface Tag {
   code: string;
   description: string;
+  /** The attribute value the tag follows, in that attribute's own type; empty or null when it follows none. */
+  relatedFieldValue?: string | number | null;
+}
+
+/** One tag type with its tags; `relatedField` is null for tags that follow no contact attribute. */
+export interface TagTypeGroup {
+  description: string;
+  tags: { code: string; description: string; relatedField: string | null }[];
+}
+
+/** The tags put on one contact, in the order the member backend reads the keys. */
+export interface TagAssignment {
+  tagsIds: string[];
+  contactId: number;
+  zeredId: number;
 }
 
 export interface ZoneItem {
