@@ -244,21 +244,20 @@ export const TAGS: readonly ReferenceItem[] = [
 ];
 
 /** The attribute each tag type's tags follow (null: tags the member attaches by hand). */
-export const TAG_TYPES: readonly { description: Localized; relatedField: string | null; tags: readonly string[] }[] =
-  [
-    {
-      description: t('Intereses', 'Interests', 'Interesses'),
-      relatedField: null,
-      tags: ['EMPRENDEDOR', 'DEPORTISTA', 'VIAJERO', 'MASCOTAS', 'TECNOLOGIA', 'CLIENTEPOTENCIAL'],
-    },
-    { description: t('Vivienda', 'Home', 'Moradia'), relatedField: 'HOUSETYPE', tags: ['CAMPO', 'CIUDAD'] },
-    {
-      description: t('Tipo de comunicación', 'Form of address', 'Tipo de comunicação'),
-      relatedField: 'PRONOUN',
-      tags: ['FORMAL', 'RESPETO', 'CERCANO'],
-    },
-    { description: t('Estado civil', 'Marital status', 'Estado civil'), relatedField: 'MARITALSTATUS', tags: ['CASADO'] },
-  ];
+export const TAG_TYPES: readonly { description: Localized; relatedField: string | null; tags: readonly string[] }[] = [
+  {
+    description: t('Intereses', 'Interests', 'Interesses'),
+    relatedField: null,
+    tags: ['EMPRENDEDOR', 'DEPORTISTA', 'VIAJERO', 'MASCOTAS', 'TECNOLOGIA', 'CLIENTEPOTENCIAL'],
+  },
+  { description: t('Vivienda', 'Home', 'Moradia'), relatedField: 'HOUSETYPE', tags: ['CAMPO', 'CIUDAD'] },
+  {
+    description: t('Tipo de comunicación', 'Form of address', 'Tipo de comunicação'),
+    relatedField: 'PRONOUN',
+    tags: ['FORMAL', 'RESPETO', 'CERCANO'],
+  },
+  { description: t('Estado civil', 'Marital status', 'Estado civil'), relatedField: 'MARITALSTATUS', tags: ['CASADO'] },
+];
 
 export const LIMITS: Readonly<Record<string, number>> = {
   MaxImportedContacts: 500,
