@@ -25,6 +25,7 @@ import type { SyncMode } from '../sync.models';
 export const REPORT_AREA = 'MISCONTACTOS';
 
 const STAGE_SHOWN_MS = 60;
+const TRY_AGAIN_LATER = 'Ha ocurrido un error al sincronizar tus contactos, por favor intentalo más tarde';
 
 interface ImportTexts extends SyncTexts {
   tryAgainLater?: string;
@@ -139,7 +140,9 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
   }
 
   private async failureAlert(): Promise<void> {
-    await this.alerts.createAlert('', this.texts.tryAgainLater ?? '', 'redTitleWithoutBold graySub', true, [
+    // The dictionary's text, or its Spanish words when the dictionary has not arrived: the member always reads why.
+    const message = this.texts.tryAgainLater ?? TRY_AGAIN_LATER;
+    await this.alerts.createAlert('', message, 'redTitleWithoutBold graySub', true, [
       { text: this.texts.close ?? 'CERRAR', cssClass: 'blue', role: 'cancel' },
     ]);
   }
