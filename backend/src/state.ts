@@ -8,6 +8,7 @@ import { NotificationsState } from './areas/notifications/state';
 import { PicturesState } from './areas/pictures/state';
 import { ReferenceState } from './areas/reference/state';
 import { SupportState } from './areas/support/state';
+import { WinningsState } from './areas/winnings/state';
 
 export interface ReceivedRequest {
   method: string;
@@ -58,6 +59,7 @@ export class StandInState {
   readonly support = new SupportState();
   readonly pictures = new PicturesState();
   readonly device = new DeviceState();
+  readonly winnings = new WinningsState();
   readonly reference = new ReferenceState();
   private readonly areas: readonly { reset(): void }[] = [
     this.auth,
@@ -70,6 +72,7 @@ export class StandInState {
     this.pictures,
     this.device,
     this.reference,
+    this.winnings,
   ];
 
   /** The stand-in's clock: the machine's, moved by the skew a test sets. */

@@ -14,6 +14,7 @@ import { picturesArea } from './pictures';
 import { referenceArea } from './reference';
 import { supportArea } from './support';
 import { webArea } from './web';
+import { winningsArea } from './winnings';
 
 /**
  * Every area of the stand-in. Under one base address the areas' routers are tried in this order and a request goes
@@ -30,6 +31,7 @@ export const AREAS: readonly Area[] = [
   missionsArea,
   notificationsArea,
   supportArea,
+  winningsArea,
   picturesArea,
   deviceArea,
   alliesArea,

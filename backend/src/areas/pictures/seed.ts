@@ -54,6 +54,7 @@ const SVG_PATHS = [
   'icons/report.svg',
   'icons/soporte.svg',
   'icons/transferir.svg',
+  'icons/Extracto e informe.svg',
 ];
 
 /** A 1×1 blue PNG, enough for an <img> to load. */

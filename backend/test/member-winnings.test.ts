@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/areas/member/seed';
+import { bearer, signIn, useStandIn } from './helpers';
+
+describe('member backend paths of the winnings', () => {
+  const standIn = useStandIn();
+  const url = (path: string) => `${standIn().url}${path}`;
+  const get = async (path: string, token: string) => fetch(url(`/member${path}`), { headers: bearer(token) });
+  const demo = () => signIn(standIn().url, DEMO_EMAIL, DEMO_PASSWORD);
+
+  it('serves the demo member her balance, movements of every status, requests 0 to 3 and a masked account', async () => {
+    const token = await demo();
+    const json = async (path: string) => (await get(path, token)).json();
+    expect(await json('/Zered/BalanceGeneral/1001')).toEqual({
+      availableBalance: 190000,
+      exchangeBalance: 120000,
+      transferRequest: 10000,
+      isAccountBlocked: false,
+    });
+    const available = (await json('/AvailableBalance/1001')) as { status: number; value: number }[];
+    expect(available.map((m) => m.status)).toEqual([1, 2, 3]);
+    expect(available.some((m) => m.value < 0)).toBe(true);
+    expect(((await json('/ExchangeBalance/1001')) as { status: number }[]).map((m) => m.status)).toEqual([0, 1, 2]);
+    const requests = (await json('/TransferRequest/All/1001')) as { id: number; status: number; value: number }[];
+    expect(requests.map((r) => r.status)).toEqual([0, 1, 2, 3]);
+    expect(requests.map((r) => r.value)).toContain(10000);
+    expect(await json('/TransferRequest/5002/1001')).toMatchObject({ id: 5002, status: 1 });
+    expect(await json('/AvailableBalance/7103/1001')).toMatchObject({ id: 7103, value: -15000 });
+    expect(await json('/ExchangeBalance/8101/1001')).toMatchObject({ id: 8101, status: 0 });
+    expect(await json('/Zered/GetBankInfo/1001')).toMatchObject({
+      bankName: 'Bancolombia',
+      accountNumber: '*******4315',
+    });
+  });
+
+  it('refuses a stranger, another member and unknown ids', async () => {
+    const token = await demo();
+    const other = await signIn(standIn().url, SECOND_EMAIL, DEMO_PASSWORD);
+    const statuses = [
+      (await fetch(url('/member/Zered/BalanceGeneral/1001'))).status,
+      (await get('/Zered/BalanceGeneral/1005', token)).status,
+      (await get('/AvailableBalance/9999/1001', token)).status,
+      (await get('/TransferRequest/abc/1001', token)).status,
+      (await get('/ExchangeBalance/null', token)).status,
+    ];
+    expect(statuses).toEqual([401, 403, 404, 400, 400]);
+    expect((await get('/TransferRequest/All/1001', other)).status).toBe(403);
+    // A member the backend holds nothing for has a zero balance and empty lists.
+    expect(await (await get('/Zered/BalanceGeneral/1005', other)).json()).toMatchObject({ availableBalance: 0 });
+    expect(await (await get('/TransferRequest/All/1005', other)).json()).toEqual([]);
+  });
+
+  it("a control call replaces a member's data and the paths answer it", async () => {
+    const token = await demo();
+    const put = await fetch(url('/control/winnings/1001'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        balance: { availableBalance: 1, exchangeBalance: 2, transferRequest: 3, isAccountBlocked: true },
+        requests: [{ id: 1, status: 3, creationTime: '2026-03-01T10:00:00', value: 10000 }],
+        bank: null,
+      }),
+    });
+    expect(put.status).toBe(200);
+    expect(await (await get('/Zered/BalanceGeneral/1001', token)).json()).toMatchObject({ isAccountBlocked: true });
+    expect(await (await get('/TransferRequest/All/1001', token)).json()).toHaveLength(1);
+    expect(await (await get('/Zered/GetBankInfo/1001', token)).json()).toBeNull();
+    expect(((await (await get('/AvailableBalance/1001', token)).json()) as unknown[]).length).toBe(3);
+
+    const wrong = await fetch(url('/control/winnings/1001'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ requests: [{ id: 'x' }] }),
+    });
+    expect(wrong.status).toBe(400);
+  });
+});
