@@ -16,12 +16,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ArcElement, Chart, DoughnutController } from 'chart.js';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { finalize } from 'rxjs';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { SessionService } from '../../core/session/session.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { SharedModule } from '../../shared/shared.module';
-import { BackButtonHold } from '../back-button-hold';
+import { pageBackButton } from '../../core/ui/page-back-button';
 import { DetailMovementPage } from '../detail-movement/detail-movement.page';
 import { ReplaceCurrencyPipe } from '../format/replace-currency.pipe';
 import { WinningsDatePipe } from '../format/winnings-date.pipe';
@@ -50,7 +48,7 @@ export class CommissionsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly backButton = new BackButtonHold(inject(APP_LIFECYCLE), () => this.backNative());
+  private readonly backButton = pageBackButton(() => this.backNative());
   @ViewChild('chartCanvas') private canvas?: ElementRef<HTMLCanvasElement>;
   /** A balance that arrived before the canvas was there, drawn once it is. */
   private toDraw: GeneralBalance | null = null;
@@ -80,7 +78,6 @@ export class CommissionsPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly magnitude = moneyMagnitude;
 
   ngOnInit(): void {
-    void this.loading.present();
     this.getGeneralBalance();
     this.getBalanceAvailable();
     this.getBalanceExchange();
@@ -99,19 +96,15 @@ export class CommissionsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backButton.release();
     this.chart?.destroy();
     this.chart = undefined;
   }
 
   /** The overlay waits for the balance alone. */
   getGeneralBalance(): void {
-    this.commissions
-      .getBalanceGeneral()
-      .pipe(
-        finalize(() => void this.loading.dismiss()),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.loading
+      .during(this.commissions.getBalanceGeneral())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (balance) => {
           if (!balance) return;

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 import { LoadingService } from '../../core/ui/loading.service';
 import { SharedModule } from '../../shared/shared.module';
 import { CommissionsService } from '../services/commissions.service';
@@ -65,12 +65,9 @@ export class DetailMovementPage implements OnInit {
   }
 
   private load<T>(source: Observable<T>, keep: (movement: T) => void): void {
-    void this.loading.present();
-    source
-      .pipe(
-        finalize(() => void this.loading.dismiss()),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.loading
+      .during(source)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (movement) => {
           keep(movement);

@@ -1,15 +1,13 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { finalize } from 'rxjs';
 import { resourceUrl } from '../../core/media/resource-url';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { SharedModule } from '../../shared/shared.module';
-import { BackButtonHold } from '../back-button-hold';
+import { pageBackButton } from '../../core/ui/page-back-button';
 import { ReplaceCurrencyPipe } from '../format/replace-currency.pipe';
 import { CommissionsService } from '../services/commissions.service';
 import { GeneralBalance, zeroBalance } from '../services/winnings.models';
@@ -31,14 +29,14 @@ const INFO_MESSAGE =
   styleUrls: ['./my-winnings.page.scss'],
   imports: [SharedModule, ReplaceCurrencyPipe],
 })
-export class MyWinningsPage implements OnDestroy {
+export class MyWinningsPage {
   private readonly commissions = inject(CommissionsService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionService);
-  private readonly backButton = new BackButtonHold(inject(APP_LIFECYCLE), () => this.backNative());
+  private readonly backButton = pageBackButton(() => this.backNative());
 
   readonly nameZered = firstName(this.session.get(SessionKey.nameZered));
   readonly zeredId = this.session.memberId();
@@ -65,18 +63,10 @@ export class MyWinningsPage implements OnDestroy {
     this.backButton.release();
   }
 
-  ngOnDestroy(): void {
-    this.backButton.release();
-  }
-
   getGeneralBalance(): void {
-    void this.loading.present();
-    this.commissions
-      .getBalanceGeneral()
-      .pipe(
-        finalize(() => void this.loading.dismiss()),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.loading
+      .during(this.commissions.getBalanceGeneral())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (balance) => {
           // An answer without a body changes nothing.

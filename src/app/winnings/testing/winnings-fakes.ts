@@ -4,13 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../core/platform/app-lifecycle';
 import { memoryPlatform, type MemoryPlatform } from '../../core/testing/memory-platform';
-import { LoadingService } from '../../core/ui/loading.service';
+import { LoadingOverlay, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { CommissionsService } from '../services/commissions.service';
 import { TransferService } from '../services/transfer.service';
 
 /** The overlay as the pages drive it: it refuses a dismiss with nothing shown, so a stray one is caught. */
-export class FakeLoading {
+export class FakeLoading extends LoadingOverlay {
   shown = 0;
   presents = 0;
   async present(): Promise<void> {

@@ -1,14 +1,12 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { finalize } from 'rxjs';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import { LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { SharedModule } from '../../shared/shared.module';
-import { BackButtonHold } from '../back-button-hold';
+import { pageBackButton } from '../../core/ui/page-back-button';
 import { ReplaceCurrencyPipe } from '../format/replace-currency.pipe';
 import { readLocalDate } from '../format/winnings-date';
 import { TransferService } from '../services/transfer.service';
@@ -32,13 +30,13 @@ export interface HistoryItem extends TransferRequest, TransferAge {
   styleUrls: ['./transfer-history.page.scss'],
   imports: [SharedModule, ReplaceCurrencyPipe],
 })
-export class TransferHistoryPage implements OnInit, OnDestroy {
+export class TransferHistoryPage implements OnInit {
   private readonly transfers = inject(TransferService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly backButton = new BackButtonHold(inject(APP_LIFECYCLE), () => this.backNative());
+  private readonly backButton = pageBackButton(() => this.backNative());
 
   readonly history = signal<HistoryItem[]>([]);
   readonly typeCurrency = signal('');
@@ -57,19 +55,11 @@ export class TransferHistoryPage implements OnInit, OnDestroy {
     this.backButton.release();
   }
 
-  ngOnDestroy(): void {
-    this.backButton.release();
-  }
-
   getTransferHistory(): void {
-    void this.loading.present();
     const reference = new Date();
-    this.transfers
-      .getHistoryTransferRequest()
-      .pipe(
-        finalize(() => void this.loading.dismiss()),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.loading
+      .during(this.transfers.getHistoryTransferRequest())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (requests) => {
           this.typeCurrency.set('COP');
