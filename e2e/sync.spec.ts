@@ -204,6 +204,9 @@ test.describe('synchronisation', () => {
     await expect(question).toBeVisible({ timeout: 30_000 });
     await question.getByRole('button', { name: 'Si' }).click();
     await expect.poll(async () => (await standIn.received('/member/Support/Bugs')).length).toBe(1);
+    const [report] = await standIn.received('/member/Support/Bugs');
+    expect(report.body).toMatchObject({ 'InfoReport.AreaId': 'MISCONTACTOS', 'InfoReport.ZeredId': String(DEMO.id) });
+    expect((report.body as Record_)['InfoReport.Description']).toContain('No fue posible importar 2 de 2 contactos');
     await expect(
       page.locator('ion-toast').filter({ hasText: 'No se pudo realizar la importacion de 2 contactos' }),
     ).toBeVisible();
