@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const folderBoundaries = require('./eslint-rules/folder-boundaries');
 
 module.exports = tseslint.config(
   {
@@ -20,10 +21,13 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
       ...tseslint.configs.stylistic,
       ...angular.configs.tsRecommended,
     ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
@@ -39,6 +43,43 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      // Ports that return promises are implemented, and faked in tests, as async functions with nothing to await.
+      '@typescript-eslint/require-await': 'off',
+      // Angular's Validators are static functions, made to be passed as they are.
+      '@typescript-eslint/unbound-method': 'off',
+      // A union of the values the backend names with their base type documents them and accepts the others.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // A caught failure is passed on as it came, so that each caller gets what the call gave.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    files: ['src/app/core/store/**/*.ts', 'src/app/contacts/sync/**/*.ts'],
+    rules: {
+      // The store hands each call the failure its statement gave, as the driver gave it; the run throws a marker
+      // that only its own catch reads.
+      '@typescript-eslint/only-throw-error': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.spec.ts'],
+    rules: {
+      // Angular types the fixtures' nativeElement (and what is read from it) as any; tests read the DOM through it.
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { app: { rules: { 'folder-boundaries': folderBoundaries } } },
+    rules: { 'app/folder-boundaries': 'error' },
   },
   {
     // Only the platform layer may speak to the phone's plug-ins.

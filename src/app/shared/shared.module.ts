@@ -40,7 +40,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
-import { ProgressBarImportComponent } from '../contacts/sync/progress-bar-import/progress-bar-import.component';
 import { ATTRIBUTE_SELECTS } from './attribute-select/attribute-select-family';
 import { BlankModule } from './blank.module';
 import { ContactListComponent } from './contact-list/contact-list.component';
@@ -111,9 +110,8 @@ const WIDGETS = [
 
 /**
  * What every feature page module imports: the framework's common blocks, the dictionaries, both kinds of forms,
- * the phone-screen components with the virtual scroll, and the app's shared widgets. Its providers are the pages
- * that openers create as modals from anywhere: the synchronisation modal now; the share pages and the
- * question-group page join with the features that build them.
+ * the phone-screen components with the virtual scroll, and the app's shared widgets. A modal page is imported by
+ * the area that opens it (the synchronisation modal by the contacts area): shared imports no feature.
  */
 @NgModule({
   imports: [
@@ -138,6 +136,5 @@ const WIDGETS = [
     ...IONIC,
     ...WIDGETS,
   ],
-  providers: [ProgressBarImportComponent],
 })
 export class SharedModule {}

@@ -236,7 +236,7 @@ export class SignInAttempt {
     if (this.over) return;
     if ('value' in found && isMemberRecord(found.value)) {
       const { auth } = this.ports;
-      const record = found.value as ZeredProfile;
+      const record = found.value;
       auth.saveId(record.id);
       auth.saveEmail(record.email);
       auth.saveName(record.fullName);
@@ -263,7 +263,7 @@ export class SignInAttempt {
       ports.toastError(ports.texts().noInformation);
       return;
     }
-    this.saveMember(found.value as ZeredProfile);
+    this.saveMember(found.value);
     ports.navigate(LOCKED_ROUTE);
   }
 

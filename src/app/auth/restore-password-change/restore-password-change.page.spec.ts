@@ -44,7 +44,7 @@ const TEXTS = {
 /** login / activate / email / change / code / password */
 function params(route: string): Record<string, string> {
   const [login, activate, email, change, code, password] = route.split('/');
-  return { login, activate, email, change, code, password } as Record<string, string>;
+  return { login, activate, email, change, code, password };
 }
 
 describe('RestorePasswordChangePage', () => {

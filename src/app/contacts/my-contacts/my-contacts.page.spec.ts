@@ -214,7 +214,7 @@ describe('MyContactsPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     const testId = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
     const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="contact-row"]')];
-    const names = () => rows().map((row) => row.querySelector('.name')!.textContent!.replace(/\s+/g, ' ').trim());
+    const names = () => rows().map((row) => row.querySelector('.name')!.textContent.replace(/\s+/g, ' ').trim());
     const letters = () => rows().map((row) => row.querySelector('[data-testid="letter-header"]')?.textContent ?? null);
     const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
     return { fixture, page, el, testId, rows, names, letters, text };
@@ -296,7 +296,7 @@ describe('MyContactsPage', () => {
     await settle(fixture);
     expect(page.selectedChip()).toBe(false);
     expect(names()).toEqual(['Zoe Pérez']);
-    expect(rows()[0]!.classList).toContain('discarded');
+    expect(rows()[0].classList).toContain('discarded');
     expect(page.totalCount()).toBe(1);
 
     await store.updateStatusContact(1002, 'CONTACT');
@@ -344,8 +344,8 @@ describe('MyContactsPage', () => {
   it('opens a row with its server and local ids', async () => {
     await store.addContactObject([record(1)]);
     const { rows } = await open();
-    const local = (await store.getContactsAll())[0]!.contactId;
-    rows()[0]!.click();
+    const local = (await store.getContactsAll())[0].contactId;
+    rows()[0].click();
     expect(routes.forward).toEqual([`contacts/contact-info/1001/${local}`]);
   });
 

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { PermissionsService } from '../../core/permissions/permissions.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { PHONE_BOOK, type PhoneBookEntry } from '../../core/platform/phone-book';
@@ -10,6 +8,7 @@ import { LimitDefaults } from '../../core/reference/limits';
 import { ParametricService } from '../../core/reference/parametric.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
+import { Texts } from '../../core/ui/texts';
 import { ProgressBarImportComponent, type SyncResult } from '../sync/progress-bar-import/progress-bar-import.component';
 import type { SyncMode } from '../sync/sync.models';
 import { helpOffer, type HelpOffer } from './help-offer';
@@ -39,7 +38,7 @@ export class PhoneBookImportService {
   private readonly alerts = inject(AlertService);
   private readonly loading = inject(LoadingService);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private busy = false;
 
   maxImportedContacts: number = LimitDefaults.MaxImportedContacts;
@@ -108,15 +107,15 @@ export class PhoneBookImportService {
   }
 
   private async limitAlert(): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get('page.contacts.import')).catch(() => ({}));
-    const { contactsCreationMassiveHeader = '', contactsCreationMassiveError = '' } = (texts ?? {}) as LimitTexts;
+    const { contactsCreationMassiveHeader = '', contactsCreationMassiveError = '' } =
+      this.texts.section<LimitTexts>('page.contacts.import');
     await this.alerts.createAlertCancel(
       contactsCreationMassiveHeader,
       contactsCreationMassiveError,
       'redTitleNoBolder',
       true,
       {
-        text: this.translate.instant('general.contact') as string,
+        text: this.texts.text('general.contact'),
         cssClass: 'cyanTitle',
         handler: () => void this.links.openWhatsApp(this.offer.msgPhone, this.offer.msgDescription),
       },

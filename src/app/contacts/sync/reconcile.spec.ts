@@ -68,7 +68,7 @@ describe('validateChanges', () => {
     ['a deleted stored number', { phones: [{ phoneNumber: '+573001111111', defaultNumber: 1, deletedPhone: 1 }] }],
   ])('%s differs', (_, fields) => {
     const { name, ...rowFields } = fields as Partial<ContactInformation>;
-    const fresh = record(1, name ? { name: name as string } : {});
+    const fresh = record(1, name ? { name: name } : {});
     expect(validateChanges(row(1, 1, rowFields), fresh).unchanged).toBe(false);
   });
 });

@@ -111,7 +111,7 @@ describe('ContactService anonymisation', () => {
           relationshipStatusMV: 'CONNECTION',
           refereceName: '',
           phoneNumber: '',
-          person: given === null ? null : ({ ...given } as Contact['person']),
+          person: given === null ? null : { ...given },
         }),
       );
       expect(body['refereceName']).toBe('');

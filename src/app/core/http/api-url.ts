@@ -2,18 +2,22 @@ import { inject } from '@angular/core';
 import { APP_SETTINGS } from '../settings/app-settings';
 
 /**
+/** What a path segment can hold. */
+export type UrlValue = string | number | boolean | null | undefined;
+
+/**
  * Appends a fixed path (beginning with "/") and then each value as one percent-encoded segment. Absent values
  * travel as "null", as the backends expect from a signed-out app; so does a member id read as a number when no
  * member is stored (NaN).
  */
-export function apiUrl(base: string, path: string, ...values: unknown[]): string {
-  const segment = (value: unknown) => (value === undefined || value === null || Number.isNaN(value) ? 'null' : value);
+export function apiUrl(base: string, path: string, ...values: UrlValue[]): string {
+  const segment = (value: UrlValue) => (value === undefined || value === null || Number.isNaN(value) ? 'null' : value);
   const segments = values.map((value) => '/' + encodeURIComponent(String(segment(value))));
   return base + path + segments.join('');
 }
 
 /** The URLs of one backend: its base address from the settings, a fixed path, then the encoded values. */
-export type BackendUrl = (path: string, ...values: unknown[]) => string;
+export type BackendUrl = (path: string, ...values: UrlValue[]) => string;
 
 type BackendAddress = 'zeredTecUrl' | 'zeredAdminUrl' | 'allyBackendUrl' | 'articlesUrl' | 'loginUrl';
 

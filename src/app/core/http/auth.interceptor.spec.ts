@@ -89,7 +89,7 @@ describe('AuthInterceptor', () => {
     const [first, second] = backend.match(REFRESH);
     first.flush('no', { status: 401, statusText: 'Unauthorized' });
     // The sign-off removes the token; the second refusal concerns a session that is already over.
-    TestBed.inject(SessionService).deleteToken();
+    void TestBed.inject(SessionService).deleteToken();
     second.flush('no', { status: 401, statusText: 'Unauthorized' });
     expect(signOffs).toEqual(['refreshRefused']);
   });

@@ -87,7 +87,7 @@ export class BlobService {
   convertBlobToBase64(blob: Blob): Promise<string> {
     return new Promise((resolve, reject) => {
       const reader = new FileReader();
-      reader.onerror = () => reject(reader.error);
+      reader.onerror = () => reject(reader.error ?? new Error('FileReader failed'));
       reader.onload = () => resolve(reader.result as string);
       reader.readAsDataURL(blob);
     });

@@ -87,8 +87,9 @@ export function logText(value: unknown, known: readonly (string | null | undefin
   let text: string;
   try {
     text =
-      JSON.stringify(value, (key, inner) => (key !== '' && SECRET_KEY.test(key) && inner != null ? REDACTED : inner)) ??
-      String(value);
+      JSON.stringify(value, (key, inner: unknown) =>
+        key !== '' && SECRET_KEY.test(key) && inner != null ? REDACTED : inner,
+      ) ?? String(value);
   } catch {
     text = String(value);
   }

@@ -18,6 +18,9 @@ export const NotificationStatus = { unread: 1, read: 0 } as const;
 
 /** Whether the list holds an unread item; undefined for no list at all, which must publish nothing. */
 export function hasUnread(list: readonly Pick<ZeredNotification, 'status'>[] | null | undefined): boolean | undefined {
+  // A wrong-shaped answer can bring anything; its items are read as unknown.
   if (!Array.isArray(list)) return undefined;
-  return list.some((item) => item?.status === NotificationStatus.unread);
+  return (list as readonly unknown[]).some(
+    (item) => (item as Partial<ZeredNotification> | null | undefined)?.status === NotificationStatus.unread,
+  );
 }

@@ -40,7 +40,7 @@ export class IdbDatabase {
         else held = read.result as T;
       };
       transaction.oncomplete = () => resolve(held);
-      transaction.onerror = () => reject(transaction.error);
+      transaction.onerror = () => reject(transaction.error ?? new Error(`IndexedDB ${this.name}: failed`));
       transaction.onabort = () => reject(transaction.error ?? new Error(`IndexedDB ${this.name}: aborted`));
     });
   }
@@ -65,7 +65,8 @@ export class IdbDatabase {
       const transaction = db.transaction(store, mode);
       const request = work(transaction.objectStore(store));
       transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
+      transaction.onerror = () =>
+        reject(transaction.error ?? request.error ?? new Error(`IndexedDB ${this.name}: failed`));
       transaction.onabort = () => reject(transaction.error ?? new Error(`IndexedDB ${this.name}: aborted`));
     });
   }
@@ -87,7 +88,7 @@ export class IdbDatabase {
         };
         resolve(db);
       };
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB: the database did not open'));
     }).catch((error) => {
       this.opening = undefined;
       throw error;

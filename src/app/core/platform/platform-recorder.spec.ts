@@ -9,7 +9,7 @@ describe('PlatformRecorder', () => {
       deviceUrl: () => 'http://sim/device',
       clock: () => new Date('2026-03-01T10:00:00Z'),
       fetch: async (url, init) => {
-        posted.push({ url: String(url), body: JSON.parse(String(init?.body)) });
+        posted.push({ url: url as string, body: JSON.parse(init?.body as string) });
         return new Response(null, { status: 204 });
       },
     });
@@ -31,7 +31,7 @@ describe('PlatformRecorder', () => {
       },
     ],
   ])('goes on recording after %s', (_case, failing) => {
-    const recorder = new PlatformRecorder({ deviceUrl: () => 'http://sim/device', fetch: failing as typeof fetch });
+    const recorder = new PlatformRecorder({ deviceUrl: () => 'http://sim/device', fetch: failing });
     expect(() => recorder.record('app.exit')).not.toThrow();
     recorder.record('app.exit');
     expect(recorder.records.map((record) => record.kind)).toEqual(['app.exit', 'app.exit']);

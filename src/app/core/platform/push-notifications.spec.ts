@@ -30,7 +30,7 @@ describe('BrowserPushNotifications', () => {
     return new BrowserPushNotifications(recorder, {
       deviceUrl: () => 'http://sim:5100/device',
       fetch: async (url, init) => {
-        expect([String(url), init?.method]).toEqual(['http://sim:5100/device/push/register', 'POST']);
+        expect([url as string, init?.method]).toEqual(['http://sim:5100/device/push/register', 'POST']);
         return answer();
       },
       webSocket: (url) => new FakeSocket(url) as unknown as WebSocket,

@@ -59,7 +59,7 @@ export interface PushNotifications {
 export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotifications>('PushNotifications');
 
 function messageOf(push: PushNotificationSchema): PushMessage {
-  return { id: push.id, title: push.title, body: push.body, data: push.data ?? {} };
+  return { id: push.id, title: push.title, body: push.body, data: (push.data ?? {}) as Record<string, unknown> };
 }
 
 type NativePush = Pick<

@@ -18,7 +18,7 @@ async function everythingIn(factory: IDBFactory): Promise<{ text: string; bytes:
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(info.name!);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB: the database did not open'));
     });
     for (const store of Array.from(db.objectStoreNames)) {
       const all = await new Promise<unknown[]>((resolve) => {

@@ -133,7 +133,7 @@ export class SqlJsConnection implements SqliteConnection {
   /** Saves every open database that has unsaved changes. */
   async persistAll(): Promise<void> {
     const open = await Promise.allSettled(this.open$.values());
-    await Promise.all(open.map((entry) => (entry.status === 'fulfilled' ? entry.value.persist() : undefined)));
+    await Promise.all(open.map((entry) => (entry.status === 'fulfilled' ? entry.value.persist() : Promise.resolve())));
   }
 
   private async load(name: string): Promise<SqlJsDatabase> {
@@ -376,7 +376,7 @@ class StatementCache {
 /** The values as sql.js binds them; most lists hold neither undefined nor booleans and are passed as they are. */
 function sqlJsValues(params: readonly SqlValue[] = []): SqlJsValue[] {
   for (const value of params) {
-    if (value === undefined || typeof value === 'boolean') return bindable(params) as SqlJsValue[];
+    if (value === undefined || typeof value === 'boolean') return bindable(params);
   }
   return params as SqlJsValue[];
 }

@@ -164,7 +164,9 @@ export class DataBaseService {
       newId,
       NEW_ID,
       (error) =>
-        new Error(`Could not create contact in SQLite with serverContactId ${serverContactId}`, { cause: error }),
+        new Error(`Could not create contact in SQLite with serverContactId ${String(serverContactId)}`, {
+          cause: error,
+        }),
     );
   }
 

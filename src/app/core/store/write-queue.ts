@@ -117,9 +117,7 @@ export class WriteQueue {
 
   /** Work that runs alone, between the calls issued before and after it. */
   task<T>(run: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.push({ type: 'task', run, resolve: resolve as (value: unknown) => void, reject }),
-    );
+    return new Promise<T>((resolve, reject) => this.push({ type: 'task', run, resolve: resolve, reject }));
   }
 
   /** Work that only reads: it sees every write issued before it, and none issued after it. */
@@ -139,8 +137,8 @@ export class WriteQueue {
     return new Promise<T>((resolve, reject) =>
       this.push({
         type: 'read',
-        run: run as (db: SqliteDatabase | undefined) => Promise<unknown>,
-        resolve: resolve as (value: unknown) => void,
+        run: run,
+        resolve: resolve,
         reject,
       }),
     );

@@ -37,7 +37,7 @@ export class AlertService {
     await this.closeAlert();
     const alert = await this.alerts.create({ header, message, cssClass, backdropDismiss, buttons });
     this.alert = alert;
-    alert.onDidDismiss().then(() => {
+    void alert.onDidDismiss().then(() => {
       if (this.alert === alert) this.alert = null;
     });
     await alert.present();
@@ -136,7 +136,7 @@ export class AlertService {
   }
 
   private toastWhenRefused(alert: Overlay, text: string): void {
-    alert.onDidDismiss().then(({ role }) => {
+    void alert.onDidDismiss().then(({ role }) => {
       if (role === 'cancel') void this.toast.createToastError(text);
     });
   }

@@ -18,6 +18,6 @@ export class Texts {
   /** A section of the dictionary, for code that reads several of its texts; empty when there is none. */
   section<T extends object>(key: string): Partial<T> {
     const value: unknown = this.translate.instant(key);
-    return value && typeof value === 'object' ? (value as Partial<T>) : {};
+    return value && typeof value === 'object' ? value : {};
   }
 }

@@ -76,7 +76,7 @@ describe('residence chain', () => {
   ])('%s', (_case, change, asked, departments, municipalities) => {
     fixture.detectChanges();
     bed.answer();
-    set(change as Partial<ChainHostComponent>);
+    set(change);
     expect(bed.pending()).toEqual(asked);
     fixture.detectChanges();
     expect(offeredOptions(fixture, 'app-department-select')).toEqual(departments);

@@ -122,7 +122,7 @@ describe('ContactListComponent', () => {
 
   const shownNames = (fixture: ComponentFixture<ContactListComponent>) =>
     [...fixture.nativeElement.querySelectorAll('[data-testid="contact-row"] .name')].map((el) =>
-      (el as HTMLElement).textContent!.replace(/\s+/g, ' ').trim(),
+      (el as HTMLElement).textContent.replace(/\s+/g, ' ').trim(),
     );
 
   it('lists the live contacts without the discarded ones, with their number or "Ninguno", between one overlay', async () => {

@@ -45,9 +45,9 @@ describe('PagerComponent', () => {
     expect(links().map((link) => link.textContent?.trim())).toEqual(['1', '2', '3', '4', '5']);
     expect(button('pager-previous').disabled).toBe(true);
     button('pager-previous').click();
-    links()[0]!.click();
+    links()[0].click();
     button('pager-next').click();
-    links()[3]!.click();
+    links()[3].click();
     expect(chosen).toEqual([2, 4]);
   });
 

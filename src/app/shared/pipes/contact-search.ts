@@ -48,11 +48,11 @@ export function searchContacts<T extends SearchableContact>(rows: T[] | null | u
   if (wanted === '') return rows.slice();
   const index = indexFor(rows);
   const named = linesContaining(index.nameText, index.nameStarts, wanted);
-  if (!DIGITS_ONLY.test(term)) return named.map((at) => rows[at]!);
+  if (!DIGITS_ONLY.test(term)) return named.map((at) => rows[at]);
   const isNamed = new Uint8Array(rows.length);
   for (const at of named) isNamed[at] = 1;
   const byPhone = linesContaining(index.phoneText, index.phoneStarts, term).filter((at) => !isNamed[at]);
-  return [...named, ...byPhone].map((at) => rows[at]!);
+  return [...named, ...byPhone].map((at) => rows[at]);
 }
 
 function indexFor(rows: readonly SearchableContact[]): SearchIndex {
@@ -66,7 +66,7 @@ function indexFor(rows: readonly SearchableContact[]): SearchIndex {
 function stillMatches(index: SearchIndex, rows: readonly SearchableContact[]): boolean {
   if (index.names.length !== rows.length) return false;
   for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
+    const row = rows[i];
     if (row.name !== index.names[i] || row.familyName !== index.familyNames[i] || row.phoneNumber !== index.phones[i]) {
       return false;
     }
@@ -82,7 +82,7 @@ function buildIndex(rows: readonly SearchableContact[]): SearchIndex {
   const nameLines = new Array<string>(count);
   const phoneLines = new Array<string>(count);
   for (let i = 0; i < count; i++) {
-    const row = rows[i]!;
+    const row = rows[i];
     names[i] = row.name;
     familyNames[i] = row.familyName;
     phones[i] = row.phoneNumber;
@@ -124,7 +124,7 @@ function linesContaining(text: string, starts: Int32Array, term: string): number
   for (;;) {
     const hit = text.indexOf(term, from);
     if (hit < 0) break;
-    while (starts[row + 1]! <= hit) row++;
+    while (starts[row + 1] <= hit) row++;
     found.push(row);
     from = starts[row + 1]!;
   }

@@ -101,7 +101,7 @@ describe('MyDreamComponent', () => {
     const root = fixture.nativeElement as HTMLElement;
     const find = (id: string) => {
       fixture.detectChanges();
-      return root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+      return root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
     };
     const saveDisabled = () => (find('my-dream-save') as HTMLIonButtonElement).disabled;
     return { fixture, modal: fixture.componentInstance, root, find, saveDisabled };

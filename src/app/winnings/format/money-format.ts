@@ -30,10 +30,10 @@ export function englishCurrency(amount: number): string {
   const point = integers + lead;
   while (padded.length < point + 3) padded.push(0);
   const kept = padded.slice(0, point + 2);
-  if (padded[point + 2]! >= 5) {
+  if (padded[point + 2] >= 5) {
     let at = kept.length - 1;
     while (at >= 0 && kept[at] === 9) kept[at--] = 0;
-    if (at >= 0) kept[at]! += 1;
+    if (at >= 0) kept[at] += 1;
     else kept.unshift(1);
   }
   const text = kept.join('');

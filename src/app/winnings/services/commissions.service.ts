@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { adminUrl, memberUrl } from '../../core/http/api-url';
+import { UrlValue, adminUrl, memberUrl } from '../../core/http/api-url';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
 import {
@@ -67,7 +67,7 @@ export class CommissionsService {
   }
 
   /** The path, the values, then the member id last. */
-  private get(path: string, ...values: unknown[]): Observable<unknown> {
+  private get(path: string, ...values: UrlValue[]): Observable<unknown> {
     return this.http.get<unknown>(this.member(path, ...values, this.session.memberId()));
   }
 }

@@ -95,9 +95,9 @@ export function readBalance(value: unknown): GeneralBalance | null {
     throw new WrongAnswerError('balance', value);
   }
   return withTotal({
-    availableBalance: figures['availableBalance']!,
-    exchangeBalance: figures['exchangeBalance']!,
-    transferRequest: figures['transferRequest']!,
+    availableBalance: figures['availableBalance'],
+    exchangeBalance: figures['exchangeBalance'],
+    transferRequest: figures['transferRequest'],
     isAccountBlocked: value['isAccountBlocked'],
     totalBalance: 0,
   });

@@ -86,7 +86,7 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
       silenceMs: this.silenceMs,
     });
     this.translate.get('page.contacts.import').subscribe({
-      next: (texts: unknown) => (this.texts = texts && typeof texts === 'object' ? (texts as ImportTexts) : {}),
+      next: (texts: unknown) => (this.texts = texts && typeof texts === 'object' ? texts : {}),
       error: (error: unknown) => this.run?.record(SyncLog.translateFailed + errorAsJson(error)),
     });
     this.run.start();

@@ -105,7 +105,7 @@ export class SelectBed {
     this.waiting = [];
     this.toasts.length = 0;
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('es', TEXTS as TranslationObject);
+    translate.setTranslation('es', TEXTS);
     translate.setTranslation('es', texts as TranslationObject, true);
     this.backend = TestBed.inject(HttpTestingController);
   }
