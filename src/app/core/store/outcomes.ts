@@ -30,5 +30,5 @@ export const localIdOf: Outcome<number> = (id) => {
 
 /** The marks that fail when no row has the server id. */
 export const marked: Outcome<void> = (nothing, serverContactId) => {
-  if (nothing !== undefined) throw new Error(`No contact was updated with serverContactId ${serverContactId}`);
+  if (nothing !== undefined) throw new Error(`No contact was updated with serverContactId ${String(serverContactId)}`);
 };
