@@ -4,16 +4,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { add, eyeOffOutline, eyeOutline, helpCircleOutline, personAdd, repeat } from 'ionicons/icons';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
 import type { ContactFilter } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';
 import { RelationshipStatus } from '../../core/contacts/relationship-status';
 import { resourceUrl } from '../../core/media/resource-url';
 import { ZeredService } from '../../core/member/zered.service';
-import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { AdminService } from '../../core/reference/admin.service';
 import { LimitDefaults } from '../../core/reference/limits';
 import type { ContactListItem, ContactWithDefaultPhone } from '../../core/store/data-base.models';
@@ -29,9 +27,9 @@ import { answeredIds, narrowFiltered } from '../filter-contacts/filter-answer';
 import { FilterContactsPage } from '../filter-contacts/filter-contacts.page';
 import { PhoneBookImportService } from '../services/phone-book-import.service';
 import { screenParts, separateLetter } from './my-contacts-view';
+import { pageBackButton } from '../../core/ui/page-back-button';
+import { Texts } from '../../core/ui/texts';
 
-/** Above the navigation's own handler: the press goes home instead of one page back. */
-export const BACK_PRIORITY = 10;
 /** The clear button's second reset, once the search box has taken its own clearing into account. */
 export const CLEAR_AGAIN_MS = 120;
 export const ROW_HEIGHT_PX = 90;
@@ -53,12 +51,11 @@ export class MyContactsPage implements OnInit, OnDestroy {
   private readonly store = inject(DataBaseService);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangesControlService);
   private readonly zered = inject(ZeredService);
   private readonly admin = inject(AdminService);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly importer = inject(PhoneBookImportService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = inject(ModalController);
@@ -116,7 +113,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly searchbar = viewChild<IonSearchbar>('searchBox');
-  private backButton?: Subscription;
+  private readonly backButton = pageBackButton(() => this.back());
   private clearTimer?: ReturnType<typeof setTimeout>;
   /** Only the latest read of the list is applied, whichever answers last. */
   private reads = 0;
@@ -132,16 +129,14 @@ export class MyContactsPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = this.lifecycle.onBackButton(BACK_PRIORITY, () => this.back());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
+    this.backButton.release();
   }
 
   ngOnDestroy(): void {
-    this.releaseBackButton();
     clearTimeout(this.clearTimer);
   }
 
@@ -272,13 +267,9 @@ export class MyContactsPage implements OnInit, OnDestroy {
   }
 
   async alertDescription(): Promise<void> {
-    await this.alerts.createAlert(
-      this.translate.instant('page.contacts.my-contacts.titleAlertMyContacts') as string,
-      '',
-      '',
-      true,
-      [{ text: this.translate.instant('general.accept') as string, role: 'cancel' }],
-    );
+    await this.alerts.createAlert(this.texts.text('page.contacts.my-contacts.titleAlertMyContacts'), '', '', true, [
+      { text: this.texts.text('general.accept'), role: 'cancel' },
+    ]);
   }
 
   /** The hardware back button. */
@@ -399,11 +390,6 @@ export class MyContactsPage implements OnInit, OnDestroy {
     }
     this.lastContactList.set(narrowFiltered(rows, filter).map(listItem));
     this.showFiltered();
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }
 
