@@ -1,0 +1,86 @@
+import { ValidatorFn, Validators } from '@angular/forms';
+import { ValidationPatterns } from '../../core/ui/validation-patterns';
+
+export const CONTACT_FORM_LIMITS = {
+  text: 100,
+  phone: 15,
+  email: 40,
+  /** Fifteen nines: the largest value a number field may read as. */
+  numberValue: 999999999999999,
+  rows: 10,
+} as const;
+
+/** A child or grandchild row as the host reads it. */
+export interface ChildValues {
+  age: string;
+  gender: string;
+}
+
+/** The form's values as the host reads them when the member saves. */
+export interface ContactFormValues {
+  name: string;
+  familyName: string;
+  mobile: string;
+  /** The extra numbers by row, as typed (empty rows included). */
+  phoneNumbers: string[];
+  email: string;
+  age: string;
+  genre: string;
+  kinship: string;
+  trust: string;
+  relationship: string;
+  apodo: string;
+  comun: number | '';
+  countrie: string;
+  home: string;
+  department: string;
+  city: string;
+  localities: string;
+  zone: string;
+  occupation: string;
+  level: string;
+  studyLevel: string;
+  maritalStatus: string;
+  confirmSons: boolean | '';
+  sons: ChildValues[];
+  confirmGchildren: boolean | '';
+  gChildrens: ChildValues[];
+}
+
+/** The mobile check, run on every change: the empty text fails it too. */
+export function isMobileValid(text: string): boolean {
+  return ValidationPatterns.phone.test(text);
+}
+
+/** A number field: its value read as a number stays within fifteen nines (Angular reads it as parseFloat does). */
+export function numberValidators(): ValidatorFn[] {
+  return [Validators.max(CONTACT_FORM_LIMITS.numberValue)];
+}
+
+/** Empty, or an address matched by the pattern anywhere in it, valid as the HTML e-mail input has it, 40 at most. */
+export function emailValidators(): ValidatorFn[] {
+  return [
+    Validators.pattern(ValidationPatterns.email),
+    Validators.email,
+    Validators.maxLength(CONTACT_FORM_LIMITS.email),
+  ];
+}
+
+/**
+ * The repeated-number marks after a change of row `changed`. The typed extra numbers are walked in row order: one
+ * that occurs more than once among them marks the changed row, one that occurs once clears every mark. So the last
+ * number decides whether the changed row ends marked. Rows never typed into take no part.
+ */
+export function repeatedMarks(
+  numbers: readonly (string | null)[],
+  changed: number,
+  previous: readonly boolean[],
+): boolean[] {
+  const typed = numbers.filter((number): number is string => number !== null);
+  let marks = numbers.map((_, i) => previous[i] ?? false);
+  for (const number of typed) {
+    if (typed.indexOf(number) !== typed.lastIndexOf(number)) marks[changed] = true;
+    else marks = marks.map(() => false);
+  }
+  return marks;
+}
