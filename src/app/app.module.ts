@@ -26,6 +26,7 @@ import { SessionService } from './core/session/session.service';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // A modal's componentProps reach it through setInput, so signal inputs work; each prop must be an input.
     provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
