@@ -1,6 +1,13 @@
-import { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE } from '../core/navigation/app-routes';
+import {
+  FIRST_IMPORT_ROUTE,
+  IMPORT_CONTACTS_PATH,
+  MY_CONTACTS_ROUTE,
+  RESYNC_ROUTE,
+} from '../core/navigation/app-routes';
 
 export { FIRST_IMPORT_ROUTE, MY_CONTACTS_ROUTE, RESYNC_ROUTE };
+
+const CONTACT_INFO = 'contacts/contact-info';
 
 /** The paths of the contacts area (full paths: the area is mounted at the root). */
 export const ContactsPaths = {
@@ -8,7 +15,7 @@ export const ContactsPaths = {
   filterContacts: 'contacts/filter-contacts',
   createContact: 'contacts/create-contact',
   createContactWithId: 'contacts/create-contact/:id',
-  contactInfo: 'contacts/contact-info/:id/:idsql',
+  contactInfo: `${CONTACT_INFO}/:id/:idsql`,
   contactEdit: 'contacts/contact-edit/:id/:idsql',
   requestInfo: 'contacts/request-info/:id/:idsql',
   modalData: 'modal-data',
@@ -16,7 +23,7 @@ export const ContactsPaths = {
   modalContact: 'modal-contact',
   contactEditBare: 'contact-edit',
   shippingHistory: 'contacts/shipping-history/:id',
-  importContacts: 'contacts/import-contacts/:import',
+  importContacts: `${IMPORT_CONTACTS_PATH}/:import`,
   contactStatistics: 'contacts/contact-statistics',
 } as const;
 
@@ -25,5 +32,5 @@ export const CREATE_CONTACT_ROUTE = ContactsPaths.createContact;
 
 /** The detail page of the server contact `id` whose local row is `idsql`. */
 export function contactInfoRoute(id: number | string, idsql: number | string): string {
-  return `contacts/contact-info/${encodeURIComponent(String(id))}/${encodeURIComponent(String(idsql))}`;
+  return `${CONTACT_INFO}/${encodeURIComponent(String(id))}/${encodeURIComponent(String(idsql))}`;
 }

@@ -17,10 +17,12 @@ export const ACCOUNT_SETTINGS_ROUTE = 'profiles/account-settings';
 
 /** The member's contact list. */
 export const MY_CONTACTS_ROUTE = 'contacts/my-contacts';
+/** The import page; its one segment says whether it is the first import. */
+export const IMPORT_CONTACTS_PATH = 'contacts/import-contacts';
 /** The first import of the phone book. */
-export const FIRST_IMPORT_ROUTE = 'contacts/import-contacts/true';
+export const FIRST_IMPORT_ROUTE = `${IMPORT_CONTACTS_PATH}/true`;
 /** The re-synchronisation: the member's contacts are on the server but not (or no longer) on this phone. */
-export const RESYNC_ROUTE = 'contacts/import-contacts/false';
+export const RESYNC_ROUTE = `${IMPORT_CONTACTS_PATH}/false`;
 
 /** The missions hub. */
 export const MISSIONS_HUB_ROUTE = 'memory/organize-your-contacts';
