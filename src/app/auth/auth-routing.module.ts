@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthLoginPageModule } from './auth-login/auth-login.module';
 import { AUTH_PATHS } from './auth-routes';
 
 // Mounted at the root: every path here is a full one.
 const routes: Routes = [
-  {
-    path: AUTH_PATHS.signIn,
-    loadChildren: () => import('./auth-login/auth-login.module').then((m) => m.AuthLoginPageModule),
-  },
+  // The sign-in page comes with these routes: a start without a session opens it at once, without a second fetch.
+  { path: AUTH_PATHS.signIn, loadChildren: () => AuthLoginPageModule },
   { path: '', redirectTo: `/${AUTH_PATHS.signIn}`, pathMatch: 'full' },
   {
     path: AUTH_PATHS.recoveryId,
