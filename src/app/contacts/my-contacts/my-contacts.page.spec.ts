@@ -18,7 +18,7 @@ import type { NewContactRecord } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { memoryPlatform } from '../../core/testing/memory-platform';
 import { TEST_SETTINGS } from '../../core/testing/test-settings';
-import { LoadingService } from '../../core/ui/loading.service';
+import { LoadingOverlay, LoadingService } from '../../core/ui/loading.service';
 import type { ContactFilter } from '../../core/contacts/contact.models';
 import { emptyContactFilter, emptyFilterForm, type FilterResult } from '../filter-contacts/contact-filter-body';
 import { FilterContactsPage } from '../filter-contacts/filter-contacts.page';
@@ -32,7 +32,7 @@ const MEMBER = 7;
 const SCREEN_PX = 720;
 
 /** The overlay as pages use it: a dismiss without a present before it is a fault. */
-class FakeLoading implements Pick<LoadingService, 'present' | 'dismiss' | 'isLoading'> {
+class FakeLoading extends LoadingOverlay {
   isLoading = false;
   open = 0;
   async present(): Promise<void> {

@@ -18,6 +18,7 @@ import type { ContactListItem, ContactWithDefaultPhone } from '../../core/store/
 import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
+import { pageBackButton } from '../../core/ui/page-back-button';
 import { HOME_ROUTE } from '../../core/navigation/app-routes';
 import { prepareSearch, searchContacts } from '../../shared/pipes/contact-search';
 import { pageOf } from '../../shared/pager/paging';
@@ -27,7 +28,6 @@ import { answeredIds, narrowFiltered } from '../filter-contacts/filter-answer';
 import { FilterContactsPage } from '../filter-contacts/filter-contacts.page';
 import { PhoneBookImportService } from '../services/phone-book-import.service';
 import { screenParts, separateLetter } from './my-contacts-view';
-import { pageBackButton } from '../../core/ui/page-back-button';
 import { Texts } from '../../core/ui/texts';
 
 /** The clear button's second reset, once the search box has taken its own clearing into account. */
@@ -150,28 +150,22 @@ export class MyContactsPage implements OnInit, OnDestroy {
     this.selectedChip.set(chip);
     if (this.filterOn()) {
       // The chips choose among the filtered rows; nothing is read.
-      await this.loading.present();
-      try {
-        this.showFiltered();
-      } finally {
-        await this.loading.dismiss();
-      }
+      await this.loading.around(async () => this.showFiltered());
       return;
     }
     const read = ++this.reads;
-    await this.loading.present();
-    try {
-      const rows = chip
-        ? await this.store.getContactsAll()
-        : await this.store.getContactsByRelationShipStatus(RelationshipStatus.dreamstealer, false);
-      if (read !== this.reads) return;
-      this.hold(rows);
-      this.zered.sentLogger(SOURCE, `getContacts, trae datos:  ${rows.length}, Success`);
-    } catch (error) {
-      this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
-    } finally {
-      await this.loading.dismiss();
-    }
+    await this.loading.around(async () => {
+      try {
+        const rows = chip
+          ? await this.store.getContactsAll()
+          : await this.store.getContactsByRelationShipStatus(RelationshipStatus.dreamstealer, false);
+        if (read !== this.reads) return;
+        this.hold(rows);
+        this.zered.sentLogger(SOURCE, `getContacts, trae datos:  ${rows.length}, Success`);
+      } catch (error) {
+        this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
+      }
+    });
   }
 
   resetFilter(): void {
@@ -302,28 +296,24 @@ export class MyContactsPage implements OnInit, OnDestroy {
 
   /** Reads the whole list again after a phone-book refresh, which decides whether the member has contacts. */
   async getContactsSqLite(): Promise<void> {
-    await this.loading.present();
-    try {
-      const rows = await this.store.getContactsAll();
-      ++this.reads;
-      this.hold(rows);
-      this.haveContacts.set(rows.length > 0);
-    } catch (error) {
-      this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
-    } finally {
-      await this.loading.dismiss();
-    }
+    await this.loading.around(async () => {
+      try {
+        const rows = await this.store.getContactsAll();
+        ++this.reads;
+        this.hold(rows);
+        this.haveContacts.set(rows.length > 0);
+      } catch (error) {
+        this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
+      }
+    });
   }
 
   private async created(): Promise<void> {
-    await this.loading.present();
-    try {
+    await this.loading.around(async () => {
       this.importer.loadSettings();
       this.getContactsPerPage();
       this.changes.changeMenu();
-    } finally {
-      await this.loading.dismiss();
-    }
+    });
   }
 
   private hold(rows: ContactListItem[]): void {
