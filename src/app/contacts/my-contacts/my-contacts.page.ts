@@ -346,9 +346,9 @@ export class MyContactsPage implements OnInit, OnDestroy {
     if (!filter) return;
     const read = ++this.reads;
     let ids: number[] | null;
-    await this.loading.present();
     try {
-      const answer: unknown = await firstValueFrom(this.contactService.postFilters(filter));
+      // The overlay closes as the answer or the failure arrives.
+      const answer: unknown = await firstValueFrom(this.loading.during(this.contactService.postFilters(filter)));
       this.zered.sentLogger(SOURCE, `postFilters, FilterAdd: END ${JSON.stringify(answer)}, filter is added, Success`);
       ids = answeredIds(answer);
     } catch (error) {
@@ -357,8 +357,6 @@ export class MyContactsPage implements OnInit, OnDestroy {
         `postFilters, filter error data.filtersAdd:  ${JSON.stringify(filter)}, Error: ${errorBody(error)}`,
       );
       return;
-    } finally {
-      await this.loading.dismiss();
     }
     if (read !== this.reads) return;
     let rows: ContactWithDefaultPhone[] = [];

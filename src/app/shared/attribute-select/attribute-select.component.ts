@@ -12,9 +12,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { ParametricService } from '../../core/reference/parametric.service';
+import { Texts } from '../../core/ui/texts';
 
 /** One item of a reference list: the field holds `code`, the member reads `description`. */
 export interface SelectOption {
@@ -55,7 +55,7 @@ export abstract class AttributeSelectComponent<T extends SelectOption = SelectOp
   implements ControlValueAccessor, OnInit
 {
   protected readonly parametric = inject(ParametricService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
   private readonly select = viewChild(IonSelect);
 
@@ -177,10 +177,10 @@ export abstract class AttributeSelectComponent<T extends SelectOption = SelectOp
     if (select) select.value = value;
   }
 
+  /** A key without text gives an empty header, not the key. */
   private text(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    // The service answers a missing key with the key itself.
-    return typeof text === 'string' && text !== key ? text : '';
+    const text = this.texts.text(key);
+    return text === key ? '' : text;
   }
 }
 
