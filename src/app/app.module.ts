@@ -27,7 +27,13 @@ import { SessionService } from './core/session/session.service';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // A modal's componentProps reach it through setInput, so signal inputs work; each prop must be an input.
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+    // Alert and toast messages may carry simple markup (line breaks); every text from outside goes through escapeMarkup.
+    provideIonicAngular({
+      mode: 'md',
+      hardwareBackButton: true,
+      useSetInputAPI: true,
+      innerHTMLTemplatesEnabled: true,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },

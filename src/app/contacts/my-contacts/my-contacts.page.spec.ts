@@ -587,4 +587,36 @@ describe('MyContactsPage', () => {
       expect(testId('my-contacts-list')).not.toBeNull();
     });
   });
+
+  it('selection mode: discarded rows leave under TODOS, select-all ticks rows the search hides, unticking one keeps the rest', async () => {
+    await store.addContactObject([
+      record(1, { name: 'Ana' }),
+      record(2, { name: 'Beto' }),
+      record(3, { name: 'Carla', trustRelationshipStatus: 'DREAMSTEALER' }),
+    ]);
+    const { page, fixture, testId, rows } = await open();
+    page.selectSome();
+    await settle(fixture);
+    expect(page.contactList().map((r) => r.name)).toEqual(['Ana', 'Beto']);
+    expect(rows()[0]!.querySelector('[data-testid="row-check"]')).not.toBeNull();
+    expect(testId('my-contacts-search')).toBeNull();
+
+    typeInSearch(page, 'Ana');
+    page.selectAll();
+    await settle(fixture);
+    expect([page.selectCount(), page.checked()]).toEqual([2, true]);
+    expect(testId('selection-count')!.textContent).toContain('2');
+
+    page.contactSelect(page.contactList()[0]!, false);
+    page.deselectAll();
+    expect([page.selectCount(), page.checked()]).toEqual([1, false]);
+    page.selectAll();
+    page.deselectAll();
+    expect(page.selectCount()).toBe(0);
+
+    page.selectAll();
+    await page.onClickIcon();
+    await vi.waitFor(() => expect(page.contactList()).toHaveLength(3));
+    expect([page.disable(), page.selectCount(), page.contactSearchText()]).toEqual([true, 0, '']);
+  });
 });

@@ -4,7 +4,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { add, eyeOffOutline, eyeOutline, helpCircleOutline, personAdd, repeat } from 'ionicons/icons';
+import {
+  add,
+  checkboxOutline,
+  close,
+  eyeOffOutline,
+  eyeOutline,
+  helpCircleOutline,
+  menu,
+  personAdd,
+  repeat,
+} from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
 import type { ContactFilter } from '../../core/contacts/contact.models';
@@ -27,6 +37,7 @@ import type { FilterResult } from '../filter-contacts/contact-filter-body';
 import { answeredIds, narrowFiltered } from '../filter-contacts/filter-answer';
 import { FilterContactsPage } from '../filter-contacts/filter-contacts.page';
 import { PhoneBookImportService } from '../services/phone-book-import.service';
+import { BulkChanges, type SelectionHost } from './bulk-changes';
 import { screenParts, separateLetter } from './my-contacts-view';
 import { Texts } from '../../core/ui/texts';
 
@@ -46,6 +57,7 @@ const ERROR_SOURCE = 'my-contacts.page';
   templateUrl: './my-contacts.page.html',
   styleUrls: ['./my-contacts.page.scss'],
   standalone: false,
+  providers: [BulkChanges],
 })
 export class MyContactsPage implements OnInit, OnDestroy {
   private readonly store = inject(DataBaseService);
@@ -58,6 +70,7 @@ export class MyContactsPage implements OnInit, OnDestroy {
   private readonly admin = inject(AdminService);
   private readonly importer = inject(PhoneBookImportService);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly bulk = inject(BulkChanges);
   private readonly modals = inject(ModalController);
   private readonly contactService = inject(ContactService);
 
@@ -103,10 +116,28 @@ export class MyContactsPage implements OnInit, OnDestroy {
     }),
   );
 
+  /** Selection mode: the local ids of the ticked rows. */
+  readonly ticked = signal<ReadonlySet<number>>(new Set());
+  /** The ticked rows, in list order. */
+  readonly contactSelected = computed(() => this.contactList().filter((row) => this.ticked().has(row.id)));
+  readonly selectCount = computed(() => this.contactSelected().length);
+  /** The select-all box: every row held is ticked. */
+  readonly checked = computed(() => this.contactList().length > 0 && this.selectCount() === this.contactList().length);
+
   protected readonly rowHeight = ROW_HEIGHT_PX;
   protected readonly separateLetter = separateLetter;
   protected readonly discarded = RelationshipStatus.dreamstealer;
-  protected readonly icons = { add, eyeOutline, eyeOffOutline, helpCircleOutline, personAdd, repeat };
+  protected readonly icons = {
+    add,
+    checkboxOutline,
+    close,
+    eyeOutline,
+    eyeOffOutline,
+    helpCircleOutline,
+    menu,
+    personAdd,
+    repeat,
+  };
   protected readonly phonePicture = resourceUrl('img/Phone.svg');
   protected readonly noFiltersPicture = resourceUrl('noFilters.svg');
   protected readonly filterIcon = resourceUrl('icons/filter-icon.svg');
@@ -122,6 +153,13 @@ export class MyContactsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.created();
+    const host: SelectionHost = {
+      selected: () => this.contactSelected(),
+      discardedChip: () => !this.selectedChip(),
+      inSelection: () => !this.disable(),
+      leave: () => this.onClickIcon(),
+    };
+    this.bulk.start(host);
   }
 
   ionViewWillEnter(): void {
@@ -166,6 +204,48 @@ export class MyContactsPage implements OnInit, OnDestroy {
         this.zered.sentLogger(ERROR_SOURCE, 'getContacts, filter error data type' + errorText(error));
       }
     });
+  }
+
+  /** Enters selection mode; under TODOS the discarded rows leave the list, so that they cannot be ticked. */
+  selectSome(): void {
+    if (this.selectedChip()) {
+      this.contactList.set(this.contactList().filter((row) => row.trustRelationshipStatus !== this.discarded));
+    }
+    this.p.set(1);
+    this.disable.set(false);
+  }
+
+  contactSelect(row: ContactListItem, ticked: boolean): void {
+    const next = new Set(this.ticked());
+    if (ticked) next.add(row.id);
+    else next.delete(row.id);
+    this.ticked.set(next);
+  }
+
+  checkboxChanged(event: Event): void {
+    const ticked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    if (ticked) this.selectAll();
+    else this.deselectAll();
+  }
+
+  /** Ticks every row held, on every page and whatever the search shows. */
+  selectAll(): void {
+    this.ticked.set(new Set(this.contactList().map((row) => row.id)));
+  }
+
+  /** Unticks all only when all are ticked: unticking one row also unticks the select-all box. */
+  deselectAll(): void {
+    if (this.checked()) this.ticked.set(new Set());
+  }
+
+  /** Leaves selection mode and reads the list again. */
+  onClickIcon(): Promise<void> {
+    this.clearSearch();
+    this.ticked.set(new Set());
+    this.p.set(1);
+    this.disable.set(true);
+    this.refresh();
+    return Promise.resolve();
   }
 
   resetFilter(): void {
