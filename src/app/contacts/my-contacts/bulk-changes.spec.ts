@@ -120,8 +120,8 @@ describe('BulkChanges', () => {
 
   it('names the contacts one a line, escaped, and sends their server ids', async () => {
     await bulk.alertConformationRelation(STATUS);
-    expect(alerts[0]!.message).toBe('- Ana Gómez<br>- &lt;b&gt;Luis&lt;/b&gt;<br>- Marta');
-    expect(alerts[0]!.header).toBe('questionRelationshipSome Prospecto?');
+    expect(alerts[0].message).toBe('- Ana Gómez<br>- &lt;b&gt;Luis&lt;/b&gt;<br>- Marta');
+    expect(alerts[0].header).toBe('questionRelationshipSome Prospecto?');
     await bulk.updateRelationShipStatus(STATUS);
     expect(events).toContain('patch status CONTACTPROSPECT 1,2,508');
   });
@@ -171,7 +171,7 @@ describe('BulkChanges', () => {
     await bulk.updateCircleTrust(LEVEL);
     expect(events.slice(1)).toEqual(after);
     if (alerts.length) {
-      alerts[0]!.buttons[0]!.handler?.(undefined);
+      void alerts[0].buttons[0].handler?.(undefined);
       expect(events.at(-1)).toBe('leave');
     }
   });

@@ -309,6 +309,6 @@ export class BulkChanges {
 }
 
 function errorBody(error: unknown): unknown {
-  if (typeof error === 'object' && error !== null && 'error' in error) return (error as { error: unknown }).error;
+  if (typeof error === 'object' && error !== null && 'error' in error) return error.error;
   return error instanceof Error ? error.message : error;
 }

@@ -598,7 +598,7 @@ describe('MyContactsPage', () => {
     page.selectSome();
     await settle(fixture);
     expect(page.contactList().map((r) => r.name)).toEqual(['Ana', 'Beto']);
-    expect(rows()[0]!.querySelector('[data-testid="row-check"]')).not.toBeNull();
+    expect(rows()[0].querySelector('[data-testid="row-check"]')).not.toBeNull();
     expect(testId('my-contacts-search')).toBeNull();
 
     typeInSearch(page, 'Ana');
@@ -607,7 +607,7 @@ describe('MyContactsPage', () => {
     expect([page.selectCount(), page.checked()]).toEqual([2, true]);
     expect(testId('selection-count')!.textContent).toContain('2');
 
-    page.contactSelect(page.contactList()[0]!, false);
+    page.contactSelect(page.contactList()[0], false);
     page.deselectAll();
     expect([page.selectCount(), page.checked()]).toEqual([1, false]);
     page.selectAll();

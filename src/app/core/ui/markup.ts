@@ -11,7 +11,7 @@ const ENTITIES: Readonly<Record<string, string>> = {
  * descriptions come from the phone book and the backends and must never become tags.
  */
 export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
+  return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
 /** Texts shown one a line in a message, each escaped. */
