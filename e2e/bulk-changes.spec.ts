@@ -104,5 +104,7 @@ test.describe('Bulk changes from My contacts', () => {
     await expect(page.locator('ion-toast', { hasText: 'Nivel de cercanía cambiado a' })).toHaveCount(0);
     await failure.locator('button', { hasText: 'CONTINUAR' }).click();
     await expect(myContacts(page).locator('[data-testid="selection-header"]')).toHaveCount(0);
+    const held = (await (await standIn.control.get('/control/contacts/504')).json()) as Record<string, unknown>;
+    expect(held['circleTrust']).not.toBe('HIGH');
   });
 });
