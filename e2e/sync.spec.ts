@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import initSqlJs from 'sql.js';
 import { DEMO, expect, signInDemo, test, type StandIn } from './fixtures';
+import { queryLocalStore } from './local-store';
 
 type Entry = Record<string, unknown>;
 type Record_ = Record<string, unknown>;
@@ -55,34 +55,17 @@ async function fail(standIn: StandIn, rule: Record_): Promise<void> {
 async function localRows(
   page: Page,
 ): Promise<{ name: string; serverContactId: number; phoneBookId: number; numbers: string }[]> {
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const open = indexedDB.open('zered-sqlite');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(null);
-          const read = db.transaction('files').objectStore('files').get('DBZeredTecApp');
-          read.onsuccess = () => resolve(read.result ? Array.from(read.result as Uint8Array) : null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-  if (!bytes) return [];
-  const SQL = await initSqlJs();
-  const db = new SQL.Database(new Uint8Array(bytes));
-  const [result] = db.exec(
+  const rows = await queryLocalStore(
+    page,
     `SELECT c.name, c.serverContactId, c.phoneBookId,
-            coalesce((SELECT group_concat(phoneNumber) FROM PhoneNumbersContact p WHERE p.contactId = c.id AND p.deletedPhone = 0), '')
+            coalesce((SELECT group_concat(phoneNumber) FROM PhoneNumbersContact p WHERE p.contactId = c.id AND p.deletedPhone = 0), '') AS numbers
        FROM Contacts c WHERE c.deletedContact = 0 ORDER BY c.id`,
   );
-  db.close();
-  return (result?.values ?? []).map(([name, serverContactId, phoneBookId, numbers]) => ({
-    name: name as string,
-    serverContactId: serverContactId as number,
-    phoneBookId: phoneBookId as number,
-    numbers: numbers as string,
+  return rows.map((row) => ({
+    name: row['name'] as string,
+    serverContactId: row['serverContactId'] as number,
+    phoneBookId: row['phoneBookId'] as number,
+    numbers: row['numbers'] as string,
   }));
 }
 
