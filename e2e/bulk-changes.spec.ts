@@ -107,4 +107,44 @@ test.describe('Bulk changes from My contacts', () => {
     const held = (await (await standIn.control.get('/control/contacts/504')).json()) as Record<string, unknown>;
     expect(held['circleTrust']).not.toBe('HIGH');
   });
+
+  test('"Usted" for three contacts: the PATCH with 0, one tag post per contact with the tags of 0, selection ends', async ({
+    page,
+    standIn,
+  }) => {
+    await synchronised(page);
+    const ids = [504, 506, 507];
+    const names = await namesOf(page, ids);
+    await tick(
+      page,
+      ids.map((id) => names.get(id)!),
+    );
+    await myContacts(page).locator('[data-testid="selection-menu"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Modificar un atributo' }).click();
+
+    const modal = page.locator('ion-modal.modalAttribute app-modify-attribute');
+    await expect(modal.locator('[data-testid="attribute-confirm"]')).toHaveAttribute('disabled', '');
+    const choose = async (select: string, option: string) => {
+      await modal.locator(`[data-testid="${select}"]`).click();
+      const alert = page.locator('ion-alert').last();
+      await alert.locator('button.alert-radio-button', { hasText: option }).click();
+      await alert.locator('button', { hasText: 'CONFIRMAR' }).click();
+      await expect(alert).toHaveCount(0);
+    };
+    await choose('attribute-select', 'Tipo de comunicación');
+    await choose('value-select', 'Usted');
+    await modal.locator('[data-testid="attribute-confirm"]').click();
+
+    await expect(page.locator('ion-modal.modalAttribute')).toHaveCount(0);
+    await expect(myContacts(page).locator('[data-testid="selection-header"]')).toHaveCount(0);
+    const patched = (await standIn.received('/member/Contact/UpdateAttribute')).map((r) => [r.path, r.body]);
+    expect(patched).toEqual([['/member/Contact/UpdateAttribute/1001/PRONOUN/0', expect.arrayContaining(ids)]]);
+    await expect.poll(async () => (await standIn.received('/member/Contact/Tags/false')).length).toBe(3);
+    const posts = await standIn.received('/member/Contact/Tags/false');
+    expect(
+      posts
+        .map((p) => p.body)
+        .sort((a, b) => (a as { contactId: number }).contactId - (b as { contactId: number }).contactId),
+    ).toEqual(ids.map((contactId) => ({ tagsIds: ['FORMAL', 'RESPETO'], contactId, zeredId: 1001 })));
+  });
 });

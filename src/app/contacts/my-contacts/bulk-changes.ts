@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
@@ -16,6 +17,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { escapeMarkup, markupLines } from '../../core/ui/markup';
 import { ToastService } from '../../core/ui/toast.service';
+import { ModifyAttributeComponent, type ModifyAttributeResult } from '../modify-attribute/modify-attribute.component';
 
 /** A bulk request may take long: the overlay stays up to two minutes. */
 export const BULK_LOADING_MS = 120000;
@@ -62,6 +64,7 @@ export class BulkChanges {
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
@@ -103,9 +106,25 @@ export class BulkChanges {
       buttons: [
         button('page.contacts.my-contacts.change', () => this.alertCircleTrust()),
         button('page.contacts.my-contacts.state', () => this.alertRelation()),
+        button('page.contacts.my-contacts.modifyAttribute', () => this.modifyAttribute()),
       ],
     });
     await sheet.present();
+  }
+
+  /** The attribute modal for the ticked contacts; closed with a result, selection mode ends. */
+  async modifyAttribute(): Promise<void> {
+    this.contactsForId = this.host.selected().map((row) => row.serverContactId);
+    const modal = await this.modals.create({
+      component: ModifyAttributeComponent,
+      cssClass: 'modalAttribute',
+      componentProps: { contacts: [...this.contactsForId] },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModifyAttributeResult>();
+    if (data?.result !== true) return;
+    this.contactsForId = [];
+    await this.host.leave();
   }
 
   createConfirmMessage(): void {
