@@ -23,6 +23,10 @@ const routes: Routes = [
     path: '',
     loadChildren: () => import('./winnings/winnings.module').then((m) => m.WinningsModule),
   },
+  {
+    path: '',
+    loadChildren: () => import('./profiles/profiles.module').then((m) => m.ProfilesModule),
+  },
   // Tried once every module above has had its turn.
   UNKNOWN_PATH_ROUTE,
 ];

@@ -1,14 +1,10 @@
 import { Component } from '@angular/core';
 import { pageBackButton } from '../../core/ui/page-back-button';
 
-/**
- * The profile tab. Until the profile page comes, it holds the member's photo, the part of that page that the
- * shared widgets already give.
- */
+/** The profile tab: the header with the logo over the member's profile card. */
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
-  styleUrls: ['./tab3.page.scss'],
   standalone: false,
 })
 export class Tab3Page {
