@@ -19,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AuthInterceptor } from './core/http/auth.interceptor';
 import { initPlatform, providePlatform } from './core/platform/platform.providers';
 import { SessionService } from './core/session/session.service';
+import { PROFILE_TAB_BODY } from './core/navigation/profile-tab';
 
 @NgModule({
   declarations: [AppComponent],
@@ -35,6 +36,10 @@ import { SessionService } from './core/session/session.service';
       innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    {
+      provide: PROFILE_TAB_BODY,
+      useValue: () => import('./profiles/profiles/profiles.page').then((m) => m.ProfilesPage),
+    },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // Dictionaries come with the app: they skip the interceptor (no bearer, no renewal, no clock check).

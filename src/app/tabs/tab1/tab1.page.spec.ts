@@ -4,6 +4,7 @@ import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../
 import { ChangesControlService } from '../../core/changes/changes-control.service';
 import type { ZeredProfile } from '../../core/member/zered-profile';
 import { ProfileService } from '../../core/member/profile.service';
+import { PROFILE_TAB_BODY } from '../../core/navigation/profile-tab';
 import { memoryPlatform } from '../../core/testing/memory-platform';
 import { Tab2Page } from '../tab2/tab2.page';
 import { Tab3Page } from '../tab3/tab3.page';
@@ -48,6 +49,8 @@ describe('home tab and the other tabs that hold the back button', () => {
       providers: [
         ...memoryPlatform().providers,
         { provide: APP_LIFECYCLE, useValue: back },
+        // The profile page is not this test's: the tab waits for it without end.
+        { provide: PROFILE_TAB_BODY, useValue: () => new Promise<never>(() => undefined) },
         {
           provide: ProfileService,
           useValue: {

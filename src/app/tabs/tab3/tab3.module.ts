@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ProfilesPage } from '../../profiles/profiles/profiles.page';
 import { SharedModule } from '../../shared/shared.module';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({
   declarations: [Tab3Page],
-  imports: [SharedModule, ProfilesPage, RouterModule.forChild([{ path: '', component: Tab3Page }])],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: Tab3Page }])],
 })
 export class Tab3PageModule {}

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, Type, inject, signal } from '@angular/core';
+import { PROFILE_TAB_BODY } from '../../core/navigation/profile-tab';
 import { pageBackButton } from '../../core/ui/page-back-button';
 
-/** The profile tab: the header with the logo over the member's profile card. */
+/** The profile tab: the header with the logo over the member's profile page. */
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
@@ -10,6 +11,13 @@ import { pageBackButton } from '../../core/ui/page-back-button';
 export class Tab3Page {
   /** The start of the member's way: going back would leave the signed-in area. */
   private readonly backButton = pageBackButton();
+  protected readonly body = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    inject(PROFILE_TAB_BODY)()
+      .then((page) => this.body.set(page))
+      .catch((error: unknown) => console.error('profile tab', error));
+  }
 
   ionViewDidEnter(): void {
     this.backButton.take();
