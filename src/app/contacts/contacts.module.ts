@@ -5,12 +5,15 @@ import { ContactsPaths } from './contacts-routes';
 const placeholder = () => import('./placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 const importContacts = () => import('./import-contacts/import-contacts.module').then((m) => m.ImportContactsPageModule);
 const myContacts = () => import('./my-contacts/my-contacts.module').then((m) => m.MyContactsPageModule);
+const createContact = () => import('./create-contact/create-contact.module').then((m) => m.CreateContactPageModule);
 const filterContacts = () => import('./filter-contacts/filter-contacts.module').then((m) => m.FilterContactsPageModule);
 
 const built: Partial<Record<string, LoadChildrenCallback>> = {
   [ContactsPaths.myContacts]: myContacts,
   [ContactsPaths.importContacts]: importContacts,
   [ContactsPaths.filterContacts]: filterContacts,
+  [ContactsPaths.createContact]: createContact,
+  [ContactsPaths.createContactWithId]: createContact,
 };
 
 // Full paths, in this order: the area is mounted at the root. Each page module is loaded the first time its route
