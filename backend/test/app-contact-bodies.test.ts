@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { anonymiseContact, clearContact } from '../../src/app/core/contacts/contact-anonymisation';
 import { newContact, type Contact } from '../../src/app/core/contacts/contact.models';
 import { CLEAR_DATA, contactBody } from '../src/areas/contacts/shape';
+import { createdRecord } from '../../src/app/contacts/create-contact/contact-record';
 import { sha256Hex } from '../src/areas/contacts/seed';
 
 // As the app's LocalService: nothing for an empty or absent text.
@@ -37,5 +38,62 @@ describe("the app's contact bodies on the stand-in", () => {
     expect(contactBody(JSON.parse(JSON.stringify(clearContact(contact('MEMBER', full), 'CO'))), 'body')).toBeNull();
     const leaked = clearContact(contact('CONTACT', full), 'CO');
     expect(contactBody(JSON.parse(JSON.stringify(leaked)), 'body')).toContain(CLEAR_DATA);
+  });
+});
+
+describe("the create page's records on the stand-in", () => {
+  const form = {
+    name: 'Ana',
+    familyName: '',
+    mobile: '',
+    phoneNumbers: [] as string[],
+    email: '',
+    age: '',
+    genre: '',
+    kinship: '',
+    trust: '',
+    relationship: '',
+    apodo: '',
+    comun: '' as const,
+    countrie: '',
+    home: '',
+    department: '',
+    city: '',
+    localities: '',
+    zone: '',
+    occupation: '',
+    level: '',
+    studyLevel: '',
+    maritalStatus: '',
+    confirmSons: '' as const,
+    sons: [] as { age: string; gender: string }[],
+    confirmGchildren: '' as const,
+    gChildrens: [] as { age: string; gender: string }[],
+  };
+
+  it.each([
+    ['a name alone', form],
+    [
+      'every field',
+      {
+        ...form,
+        familyName: 'Gómez',
+        mobile: '3001234567',
+        phoneNumbers: ['', '+573109876543'],
+        email: 'ana@correo.co',
+        apodo: 'Anita',
+        comun: 1 as const,
+        zone: '1',
+        home: 'CO',
+        department: '11',
+        city: '11001',
+        sons: [{ age: 'N1', gender: 'F' }],
+      },
+    ],
+  ])('accepts %s, anonymised, with its phone-book ids', (_case, values) => {
+    const record = createdRecord(values, { zeredId: 1001, nationality: 'CO', now: new Date() }, hash);
+    record.phoneBookId = '5';
+    record.contactDeviceId = '5';
+    expect(contactBody(JSON.parse(JSON.stringify(record)), 'body')).toBeNull();
   });
 });

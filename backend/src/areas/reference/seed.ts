@@ -241,6 +241,8 @@ export const TAGS: readonly ReferenceItem[] = [
   item('RESPETO', t('Trato de respeto', 'Respectful address', 'Tratamento respeitoso'), { relatedFieldValue: 0 }),
   item('CERCANO', t('Trato cercano', 'Familiar address', 'Tratamento próximo'), { relatedFieldValue: 1 }),
   item('CASADO', t('Casado(a)', 'Married', 'Casado(a)'), { relatedFieldValue: 'MARRIED' }),
+  // Follows the relationship status: every contact created without a chosen status carries it.
+  item('NUEVO', t('Contacto nuevo', 'New contact', 'Contato novo'), { relatedFieldValue: 'CONTACT' }),
 ];
 
 /** The attribute each tag type's tags follow (null: tags the member attaches by hand). */

@@ -151,7 +151,7 @@ describe('the created record', () => {
   );
 
   it('automatic tags: each field holding the value of a tag names it, by type and value, hashed fields never', () => {
-    const record = createdRecord(values({ kinship: 'AMIGO', genre: 'AMIGO', trust: 'HIGH' }), context, sha256Hex);
+    const record = createdRecord(values({ kinship: 'AMIGO', genre: 'AMIGO', comun: 1, zone: '1' }), context, sha256Hex);
     const tags = [
       { code: 'CONT', description: 'Contacto', relatedFieldValue: 'CONTACT' },
       { code: 'FREE', description: 'Libre', relatedFieldValue: '' },
@@ -160,9 +160,12 @@ describe('the created record', () => {
       { code: 'NAME', description: 'Nombre', relatedFieldValue: 'Ana' },
       { code: 'ZERO', description: 'Cero', relatedFieldValue: '0' },
       { code: 'ONE', description: 'Uno', relatedFieldValue: 1 },
+      { code: 'USTED', description: 'Usted', relatedFieldValue: 0 },
+      { code: 'URBAN', description: 'Urbano', relatedFieldValue: '1' },
     ];
-    // "AMIGO" in relationship and in person.gender; placeCreation is the number 1; no field holds the text "0".
-    expect(automaticTagCodes(tags, record)).toEqual(['CONT', 'FRIEND', 'FRIEND', 'ONE']);
+    // "AMIGO" in relationship and in person.gender; the pronoun is the number 1, the house type the text "1". The
+    // ids and counts of the record (0, and placeCreation 1) are no attributes and match nothing.
+    expect(automaticTagCodes(tags, record)).toEqual(['CONT', 'FRIEND', 'FRIEND', 'ONE', 'URBAN']);
   });
 
   it('the duplicate message puts a line break after each number', () => {

@@ -105,13 +105,36 @@ export function createdRecord(values: ContactFormValues, context: CreateContext,
 }
 
 /**
- * The automatic tags of a saved record: each tag that follows a value is named once for every field of the record
- * as sent (top-level fields, then those of `person`) that holds exactly that value, type included. Hashed fields
- * never match; a tag matched by two fields is named twice.
+ * Fields of the record that are bookkeeping, not attributes of the person: their numbers (ids still 0, counts,
+ * where the record was made) would otherwise match every tag that follows a form of address (0 or 1).
+ */
+const NOT_ATTRIBUTES = new Set([
+  'selected',
+  'active',
+  'id',
+  'serverContactId',
+  'zeredId',
+  'childrenNumber',
+  'grandchildrenNumber',
+  'historyTrustPactShareds',
+  'edit',
+  'hasOpportunities',
+  'placeCreation',
+  'creationDate',
+  'phoneBookId',
+  'contactDeviceId',
+]);
+
+/**
+ * The automatic tags of a saved record: each tag that follows a value is named once for every attribute of the
+ * record as sent (top-level fields, then those of `person`) that holds exactly that value, type included. Hashed
+ * fields never match; a tag matched by two fields is named twice.
  */
 export function automaticTagCodes(tags: readonly Tag[], record: object): string[] {
   const person: unknown = (record as { person?: unknown }).person;
-  const fields: unknown[] = [...(Object.values(record) as unknown[])];
+  const fields: unknown[] = Object.entries(record)
+    .filter(([key]) => !NOT_ATTRIBUTES.has(key))
+    .map(([, value]) => value as unknown);
   if (person && typeof person === 'object') fields.push(...(Object.values(person) as unknown[]));
   const codes: string[] = [];
   for (const tag of tags) {
