@@ -1,4 +1,25 @@
+import type { Page } from '@playwright/test';
 import { DEMO, expect, signInDemo, test } from './fixtures';
+
+/** Signs in and opens the edit page from the profile tab, with the form filled. */
+async function openEdit(page: Page): Promise<void> {
+  await signInDemo(page);
+  await page.locator('[data-testid="tab-profile"]').click();
+  await page.locator('[data-testid="profile-edit"]').click();
+  await expect(page).toHaveURL(/\/profiles\/edit-profile$/);
+  await expect(page.locator('[data-testid="edit-mobile"] input')).toHaveValue('3001234567');
+}
+
+async function changeAndSave(page: Page): Promise<void> {
+  await page.locator('[data-testid="edit-last-name"] input').fill('Gómez');
+  await page.locator('[data-testid="edit-calling-code"]').click();
+  const rows = page.locator('app-country-code [data-testid="country-code-row"]');
+  await expect(rows.filter({ hasText: 'Antártida' })).toHaveCount(0);
+  await rows.filter({ hasText: 'Canadá' }).click();
+  await expect(page.locator('[data-testid="edit-calling-code"] input')).toHaveValue('+1');
+  await page.locator('[data-testid="edit-save"]').click();
+  await page.locator('ion-alert button', { hasText: 'SI' }).click();
+}
 
 test.describe('profile', () => {
   test('the profile tab shows the demo member card: names title-cased, id, birth date, document and female icon', async ({
@@ -27,5 +48,49 @@ test.describe('profile', () => {
     await expect(card.locator('[data-testid="profile-occupation"]')).toContainText('Ingeniero(a)');
     await expect(card.locator('[data-testid="profile-gender"]')).toHaveAttribute('src', /icons\/female\.svg$/);
     await expect(card.locator('[data-testid="profile-flag"]')).toHaveAttribute('src', /icons\/flag-colombia\.svg$/);
+  });
+
+  test('editing the family name and the calling code sends exactly those two changes; the card follows once saved', async ({
+    page,
+    standIn,
+  }) => {
+    await openEdit(page);
+    await expect(page.locator('[data-testid="edit-calling-code"] input')).toHaveValue('+57');
+    await changeAndSave(page);
+
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('ion-toast')).toContainText('Datos guardados con éxito');
+    await expect(page.locator('app-profiles [data-testid="profile-name"]')).toHaveText('Valentina Gómez');
+    await expect(page.locator('app-profiles [data-testid="profile-phone"]')).toHaveText('+13001234567');
+    const patches = (await standIn.received(`/member/Zered/${DEMO.id}`)).filter((r) => r.method === 'PATCH');
+    expect(patches).toHaveLength(1);
+    const operations = patches[0]!.body as unknown[];
+    expect(operations).toHaveLength(2);
+    expect(operations).toEqual(
+      expect.arrayContaining([
+        { op: 'replace', path: '/phone', value: '+13001234567' },
+        { op: 'replace', path: '/familyName', value: 'Gómez' },
+      ]),
+    );
+  });
+
+  test('a refused save shows the error toast, never the success one, and the card keeps the old name', async ({
+    page,
+    standIn,
+  }) => {
+    await openEdit(page);
+    expect(
+      (
+        await standIn.control.post('/control/fail', {
+          data: { name: `PATCH /member/Zered/${DEMO.id}`, mode: 'fail', status: 500 },
+        })
+      ).ok(),
+    ).toBe(true);
+    await changeAndSave(page);
+
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await expect(page.locator('ion-toast')).toContainText('Ha sucedido un error');
+    await expect(page.locator('ion-toast', { hasText: 'Datos guardados con éxito' })).toHaveCount(0);
+    await expect(page.locator('app-profiles [data-testid="profile-name"]')).toHaveText('Valentina Gómez Restrepo');
   });
 });

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PROFILES_ROUTE } from './profiles-routes';
+import { EDIT_PROFILE_ROUTE, PROFILES_ROUTE } from './profiles-routes';
 
 // Mounted at the root: the paths are full ones. Each page module is loaded on first use.
 export const PROFILES_ROUTES: Routes = [
   {
     path: PROFILES_ROUTE,
     loadChildren: () => import('./profiles/profiles.module').then((m) => m.ProfilesPageModule),
+  },
+  {
+    path: EDIT_PROFILE_ROUTE,
+    loadChildren: () => import('./edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
 ];
 

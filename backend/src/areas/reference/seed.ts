@@ -54,6 +54,8 @@ const COUNTRIES: readonly ReferenceItem[] = [
   item('EC', t('Ecuador', 'Ecuador', 'Equador'), { callingCode: '593' }),
   item('ES', t('España', 'Spain', 'Espanha'), { callingCode: '34' }),
   item('US', t('Estados Unidos', 'United States', 'Estados Unidos'), { callingCode: '1' }),
+  // Shares its calling code with the one above: a pick of "+1" gives the first of them.
+  item('CA', t('Canadá', 'Canada', 'Canadá'), { callingCode: '1' }),
   item('MX', t('México', 'Mexico', 'México'), { callingCode: '52' }),
   item('PA', t('Panamá', 'Panama', 'Panamá'), { callingCode: '507' }),
   item('PE', t('Perú', 'Peru', 'Peru'), { callingCode: '51' }),
