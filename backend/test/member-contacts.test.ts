@@ -184,6 +184,26 @@ describe('writes to the contact directory', () => {
     expect(after[0].person['name']).toBe(h('Sin número'));
   });
 
+  it('finishes the import of a whole phone book of 20,000 entries in a few seconds, each entry stored once', async () => {
+    const token = await demo();
+    const number = (await call(token, 'GET', '/OperationImportsContacts/OperationImportNumber/1001')).text;
+    const one = importRecord('X', '+573001112233');
+    for (let chunk = 0; chunk < 40; chunk++) {
+      const records = Array.from({ length: 500 }, (_, i) => ({ ...one, deviceId: 100_000 + chunk * 500 + i }));
+      expect(
+        (await call(token, 'POST', `/OperationImportsContacts/AddImportOperation/${number}/1001`, records)).status,
+      ).toBe(200);
+    }
+    const started = performance.now();
+    const finish = `/OperationImportsContacts/FinishImportOperation/${number}/1001?newProcess=true`;
+    expect((await call(token, 'POST', finish)).status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(5_000);
+    const stored = (await (await fetch(`${standIn().url}/control/members/1001/server-contacts`)).json()) as Contact[];
+    const imported = stored.filter((c) => Number(c.contactDeviceId) >= 100_000);
+    expect(new Set(imported.map((c) => c.contactDeviceId)).size).toBe(20_000);
+    expect(imported).toHaveLength(20_000);
+  }, 60_000);
+
   it('changes status and closeness in bulk, refusing the contacts that cannot move', async () => {
     const token = await demo();
     // 510 is in the middle of its membership; 601 is another member's.

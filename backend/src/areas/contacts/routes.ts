@@ -20,7 +20,10 @@ export function recount(state: StandInState, memberId: number): void {
 }
 
 export function nextContactId(state: StandInState): number {
-  return Math.max(1000, ...state.contacts.serverContacts.keys()) + 1;
+  // A loop, not a spread: a large directory would overflow the argument list.
+  let max = 1000;
+  for (const id of state.contacts.serverContacts.keys()) if (id > max) max = id;
+  return max + 1;
 }
 
 /** Statuses a contact cannot be moved out of by hand, in bulk: membership in process, members, not interested. */
@@ -285,11 +288,18 @@ export function memberContactRoutes(state: StandInState): Router {
     const operation = operationOr4xx(req, res);
     if (!operation) return;
     const memberId = memberIdOf(res);
+    // Looked up once per finish, not per record: a first import of a whole phone book holds thousands of records.
+    const byDevice = new Map<number, StoredContact>();
+    for (const c of contactsOf(state, memberId)) {
+      const device = Number(c.contactDeviceId);
+      if (!byDevice.has(device)) byDevice.set(device, c);
+    }
+    let nextId = nextContactId(state);
     for (const record of operation.records) {
       // By the server id the phone sent, else by the phone-book id: a record without numbers is never stored twice.
       const known =
         record['contactId'] === null
-          ? contactsOf(state, memberId).find((c) => Number(c.contactDeviceId) === Number(record['deviceId']))
+          ? byDevice.get(Number(record['deviceId']))
           : ownContact(state, memberId, record['contactId']);
       if (known) {
         // A contact the phone already knew: the phone book's texts and numbers replace the stored ones.
@@ -302,9 +312,14 @@ export function memberContactRoutes(state: StandInState): Router {
           phoneNumbers: update.phoneNumbers,
           contactDeviceId: update.contactDeviceId,
         });
+        const before = byDevice.get(Number(update.contactDeviceId));
+        if (!before || before.id > known.id) byDevice.set(Number(update.contactDeviceId), known);
       } else {
-        const id = nextContactId(state);
-        state.contacts.serverContacts.set(id, fromImport(state, memberId, record, id));
+        const id = nextId++;
+        const created = fromImport(state, memberId, record, id);
+        state.contacts.serverContacts.set(id, created);
+        const device = Number(created.contactDeviceId);
+        if (!byDevice.has(device)) byDevice.set(device, created);
       }
     }
     operation.finished = true;
