@@ -6,6 +6,8 @@ const placeholder = () => import('./placeholder/placeholder.module').then((m) =>
 const importContacts = () => import('./import-contacts/import-contacts.module').then((m) => m.ImportContactsPageModule);
 const myContacts = () => import('./my-contacts/my-contacts.module').then((m) => m.MyContactsPageModule);
 const createContact = () => import('./create-contact/create-contact.module').then((m) => m.CreateContactPageModule);
+const contactStatistics = () =>
+  import('./contact-statistics/contact-statistics.module').then((m) => m.ContactStatisticsPageModule);
 const filterContacts = () => import('./filter-contacts/filter-contacts.module').then((m) => m.FilterContactsPageModule);
 
 const built: Partial<Record<string, LoadChildrenCallback>> = {
@@ -14,6 +16,7 @@ const built: Partial<Record<string, LoadChildrenCallback>> = {
   [ContactsPaths.filterContacts]: filterContacts,
   [ContactsPaths.createContact]: createContact,
   [ContactsPaths.createContactWithId]: createContact,
+  [ContactsPaths.contactStatistics]: contactStatistics,
 };
 
 // Full paths, in this order: the area is mounted at the root. Each page module is loaded the first time its route
