@@ -13,7 +13,10 @@ const LIGHT_THRESHOLD = 128;
 const DARKEN_FACTOR = 0.2;
 
 type StatisticsKey = keyof typeof StatisticsFieldLabel;
-interface Value { code: unknown; description: string }
+interface Value {
+  code: unknown;
+  description: string;
+}
 
 /** How the member's contacts spread over the values of one attribute, counted among the contacts live here. */
 @Component({
