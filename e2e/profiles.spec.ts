@@ -93,4 +93,59 @@ test.describe('profile', () => {
     await expect(page.locator('ion-toast', { hasText: 'Datos guardados con éxito' })).toHaveCount(0);
     await expect(page.locator('app-profiles [data-testid="profile-name"]')).toHaveText('Valentina Gómez Restrepo');
   });
+
+  test.describe('e-mail change', () => {
+    async function openChange(page: Page): Promise<void> {
+      await openEdit(page);
+      await page.locator('[data-testid="edit-email"]').click();
+      await expect(page.locator('app-email-change')).toBeVisible();
+    }
+
+    async function send(page: Page, current: string, mail: string, password: string): Promise<void> {
+      const modal = page.locator('app-email-change');
+      await modal.locator('[data-testid="email-current"] input').fill(current);
+      await modal.locator('[data-testid="email-new"] input').fill(mail);
+      await modal.locator('[data-testid="email-password"] input').fill(password);
+      await modal.locator('[data-testid="email-send"]').click();
+    }
+
+    const updates = async (received: (prefix: string) => Promise<unknown[]>) =>
+      (await received(`/member/Zered/UpdateEmail/`)).length;
+
+    test('the current address in capitals is refused and nothing is sent; refusals name their cause', async ({
+      page,
+      standIn,
+    }) => {
+      await openChange(page);
+      await send(page, DEMO.email.toUpperCase(), 'nueva@zered.test', DEMO.password);
+      await expect(page.locator('ion-toast', { hasText: 'El correo actual no coincide' })).toBeVisible();
+      expect(await updates(standIn.received)).toBe(0);
+
+      await send(page, DEMO.email, 'laura.herrera@zered.test', DEMO.password);
+      await expect(page.locator('ion-toast', { hasText: 'El correo ya existe' })).toBeVisible();
+
+      await send(page, DEMO.email, 'nueva@zered.test', 'Equivocada1*');
+      await expect(page.locator('ion-toast', { hasText: 'Verifica tus credenciales' })).toBeVisible();
+    });
+
+    test('a change names the default password, signs off keeping four keys, and the new address signs in with it', async ({
+      page,
+    }) => {
+      await openChange(page);
+      await send(page, DEMO.email, 'nueva@zered.test', DEMO.password);
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('¡Cambio correo exitoso!');
+      await expect(alert).toContainText('recuerde que la contraseña por defecto es Cambio2024#Clave.1');
+      await alert.locator('button', { hasText: 'CONTINUAR' }).click();
+
+      await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
+      const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+      expect(keys).toEqual(['language', 'remember', 'rememberEmail', 'tokenFCM']);
+
+      await page.locator('[data-testid="login-email"] input').fill('nueva@zered.test');
+      await page.locator('[data-testid="login-password"] input').fill('Cambio2024#Clave.1');
+      await page.locator('[data-testid="login-start"]').click();
+      await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 15_000 });
+    });
+  });
 });

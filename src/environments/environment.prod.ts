@@ -19,5 +19,6 @@ export const environment: AppSettings = {
   defaultPasswordBasic: '',
   defaultPasswordZered: '',
   defaultPasswordRilo: '',
+  defaultPasswordEmailChange: '',
   syncSilenceMs: 120000,
 };

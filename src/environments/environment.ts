@@ -21,5 +21,6 @@ export const environment: AppSettings = {
   defaultPasswordBasic: 'Zrd2024*',
   defaultPasswordZered: 'ZeredApp2024#Clave.1',
   defaultPasswordRilo: 'RiloApp2024#Clave.1',
+  defaultPasswordEmailChange: 'Cambio2024#Clave.1',
   syncSilenceMs: 120000,
 };

@@ -10,6 +10,9 @@ function originOf(req: Request): string {
  * The deployment settings of an app served by the stand-in itself: every address points back at the
  * origin the browser used, so the same build works on any port.
  */
+/** The password a successful e-mail change leaves on the account; the app names it to the member. */
+export const EMAIL_CHANGE_PASSWORD = 'Cambio2024#Clave.1';
+
 export function settingsFor(origin: string): Record<string, string> {
   return {
     zeredTecUrl: `${origin}/member`,
@@ -25,6 +28,7 @@ export function settingsFor(origin: string): Record<string, string> {
     defaultPasswordBasic: 'Zrd2024*',
     defaultPasswordZered: 'ZeredApp2024#Clave.1',
     defaultPasswordRilo: 'RiloApp2024#Clave.1',
+    defaultPasswordEmailChange: EMAIL_CHANGE_PASSWORD,
   };
 }
 

@@ -9,6 +9,7 @@ import type { StandInState } from '../../state';
 import { patchShape, patchedProfile, type PatchOperation } from './profile-patch';
 import { memberByEmail } from './state';
 import { pictureUrl } from '../pictures/address';
+import { EMAIL_CHANGE_PASSWORD } from '../../http/app';
 
 const EMAIL = /^[^\s@/]+@[^\s@/]+\.[A-Za-z]{2,}$/;
 
@@ -108,6 +109,7 @@ export function memberSelfRoutes(state: StandInState): Router {
     if (!account || account.password !== req.params['password']) return refuse(res, 'InvalidInformation');
     const refusal = changeEmail(state, memberId, String(req.params['newEmail']));
     if (refusal) return refuse(res, refusal);
+    account.password = EMAIL_CHANGE_PASSWORD;
     res.json(true);
   });
 

@@ -27,6 +27,8 @@ export interface AppSettings {
   defaultPasswordBasic: string;
   defaultPasswordZered: string;
   defaultPasswordRilo: string;
+  /** The password an e-mail change leaves on the account, named to the member after the change. */
+  defaultPasswordEmailChange: string;
   /** How long a synchronisation run may wait for an answer, while requests are pending, before it ends as failed. */
   syncSilenceMs: number;
 }

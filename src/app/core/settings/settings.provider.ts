@@ -18,6 +18,7 @@ const SETTING_KEYS: (keyof DeploymentSettings)[] = [
   'defaultPasswordBasic',
   'defaultPasswordZered',
   'defaultPasswordRilo',
+  'defaultPasswordEmailChange',
 ];
 
 /** The built-in settings with the known text settings of a deployment file over them; anything else is ignored. */

@@ -19,6 +19,7 @@ export const TEST_SETTINGS: Readonly<AppSettings> = Object.freeze({
   defaultPasswordBasic: 'Basic-test-1*',
   defaultPasswordZered: 'Zered-test-1#',
   defaultPasswordRilo: 'Rilo-test-1#',
+  defaultPasswordEmailChange: 'Change-test-1#',
   syncSilenceMs: 120000,
 });
 

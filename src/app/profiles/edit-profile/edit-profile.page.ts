@@ -21,6 +21,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { ValidationPatterns } from '../../core/ui/validation-patterns';
 import { SharedModule } from '../../shared/shared.module';
 import { CountryCodeComponent } from '../country-code/country-code.component';
+import { EmailChangeComponent } from '../email-change/email-change.component';
 import { isZeredProfile } from '../profiles/profile-card';
 import { PROFILE_TAB } from '../profiles-routes';
 import { CallingChoice, editPatch, editedProfile, isInvalidNumber, mobileOf, storedPhoneChoice } from './phone-reading';
@@ -133,6 +134,12 @@ export class EditProfilePage {
     this.codeCountry = data.codeCountry;
     this.selectForm.controls.callingCode.setValue(`+${data.callingCode}`);
     this.changeNumber();
+  }
+
+  /** Nothing happens here when the change closes: a change ends the session. */
+  async emailChange(): Promise<void> {
+    const modal = await this.modals.create({ component: EmailChangeComponent });
+    await modal.present();
   }
 
   async alertSaveData(): Promise<void> {
