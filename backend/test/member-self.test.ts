@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, SECOND_EMAIL } from '../src/areas/member/seed';
 import { bearer, json, signIn, useStandIn } from './helpers';
+import { EMAIL_CHANGE_PASSWORD } from '../src/http/app';
 
 interface Received {
   method: string;
@@ -133,11 +134,12 @@ describe('the member, his missions, notifications and reports', () => {
     expect(answer.json()).toEqual({ Message: message });
   });
 
-  it('moves the member to the new address for the login as well', async () => {
+  it('moves the member to the new address for the login as well, with the default password of a change', async () => {
     const token = await demo();
     const path = `/Zered/UpdateEmail/1001/${encodeURIComponent('vale.gomez@zered.test')}/${encodeURIComponent(DEMO_PASSWORD)}`;
     expect((await call(token, 'POST', path)).status).toBe(200);
-    expect(await signIn(standIn().url, 'vale.gomez@zered.test', DEMO_PASSWORD)).toBeTruthy();
+    expect(await signIn(standIn().url, 'vale.gomez@zered.test', EMAIL_CHANGE_PASSWORD)).toBeTruthy();
+    await expect(signIn(standIn().url, 'vale.gomez@zered.test', DEMO_PASSWORD)).rejects.toThrow();
     expect((await fetch(url('/member/Zered/GetByEmail/vale.gomez%40zered.test'))).status).toBe(200);
     await expect(signIn(standIn().url, DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow();
   });
