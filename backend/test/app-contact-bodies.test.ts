@@ -5,6 +5,7 @@ import { anonymiseContact, clearContact } from '../../src/app/core/contacts/cont
 import { newContact, type Contact } from '../../src/app/core/contacts/contact.models';
 import { CLEAR_DATA, contactBody } from '../src/areas/contacts/shape';
 import { createdRecord } from '../../src/app/contacts/create-contact/contact-record';
+import { quickRecord } from '../../src/app/contacts/quick-create-contact/quick-record';
 import { sha256Hex } from '../src/areas/contacts/seed';
 
 // As the app's LocalService: nothing for an empty or absent text.
@@ -92,6 +93,18 @@ describe("the create page's records on the stand-in", () => {
     ],
   ])('accepts %s, anonymised, with its phone-book ids', (_case, values) => {
     const record = createdRecord(values, { zeredId: 1001, nationality: 'CO', now: new Date() }, hash);
+    record.phoneBookId = '5';
+    record.contactDeviceId = '5';
+    expect(contactBody(JSON.parse(JSON.stringify(record)), 'body')).toBeNull();
+  });
+});
+
+describe("the quick modal's records on the stand-in", () => {
+  it.each([
+    ['a name alone', { name: 'Ana', familyName: '', mobile: '', email: '' }],
+    ['every field', { name: 'Ana', familyName: 'Ruiz', mobile: '+13001234567', email: 'ana@correo.co' }],
+  ])('accepts %s, anonymised', (_case, values) => {
+    const record = quickRecord(values, { zeredId: 1001, nationality: 'CO', now: new Date() }, hash);
     record.phoneBookId = '5';
     record.contactDeviceId = '5';
     expect(contactBody(JSON.parse(JSON.stringify(record)), 'body')).toBeNull();

@@ -86,7 +86,8 @@ export const contactShape: Check = object({
   id: num,
   zeredId: nullable(num),
   relationshipStatusMV: text,
-  refereceName: text,
+  // The quick creation sends no nickname at all (null).
+  refereceName: nullable(text),
   person: object({}),
   phoneNumbers: arrayOf(contactPhoneShape),
   tags: arrayOf(object({ tagCode: text })),
@@ -108,7 +109,7 @@ export const contactPrivacy: Check = (value, where) => {
     if (reason) return reason;
   }
   const reason = fields(value, where, {
-    refereceName: anonymous('empty'),
+    refereceName: (value, at) => (value === null ? null : anonymous('empty')(value, at)),
     phoneNumber: anonymous('absent'),
     email: anonymous('absent'),
     phoneNumberHome: anonymous('absent'),

@@ -100,7 +100,9 @@ export class ContactFormComponent implements OnInit {
   private readonly citySelect = viewChild(CitySelectComponent);
 
   readonly form: ContactForm = buildForm();
-  protected readonly limits = CONTACT_FORM_LIMITS;
+  protected get limits(): typeof CONTACT_FORM_LIMITS {
+    return CONTACT_FORM_LIMITS;
+  }
   protected readonly icons = { add, remove, alertCircle, help: helpCircleOutline };
   protected readonly deleteIcon = resourceUrl('icons/delete.svg');
 
