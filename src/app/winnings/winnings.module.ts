@@ -3,7 +3,13 @@ import { RouterModule, Routes } from '@angular/router';
 import { NO_CONNECTION_ROUTE } from '../core/navigation/app-routes';
 import { ConnectivityGuard } from '../core/connectivity/connectivity.guard';
 import { FailedConexionComponent } from '../core/connectivity/failed-conexion/failed-conexion.component';
-import { COMMISSIONS_ROUTE, DETAIL_MOVEMENT_ROUTE, MY_WINNINGS_ROUTE, TRANSFER_HISTORY_ROUTE } from './winnings-routes';
+import {
+  COMMISSIONS_ROUTE,
+  DETAIL_MOVEMENT_ROUTE,
+  MY_WINNINGS_ROUTE,
+  REPORTS_ROUTE,
+  TRANSFER_HISTORY_ROUTE,
+} from './winnings-routes';
 
 export const NO_CONNECTION_PATH = NO_CONNECTION_ROUTE;
 
@@ -35,6 +41,10 @@ export const WINNINGS_ROUTES: Routes = [
     {
       path: TRANSFER_HISTORY_ROUTE,
       loadChildren: () => import('./transfer-history/transfer-history.module').then((m) => m.TransferHistoryPageModule),
+    },
+    {
+      path: REPORTS_ROUTE,
+      loadChildren: () => import('./reports-page/reports-page.module').then((m) => m.ReportsPagePageModule),
     },
   ]),
   { path: NO_CONNECTION_PATH, component: FailedConexionComponent },

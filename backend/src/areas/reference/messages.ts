@@ -28,6 +28,16 @@ export const PARAMETERIZED_MESSAGES: Readonly<Record<string, Localized>> = {
     en: 'Authorisation to process personal data (Colombian Law 1581 of 2012). I authorise Zivuz Avize S.A.S. to collect, store and use my personal data and that of my contacts to manage the business network, and I declare that I know my rights to access, update, correct and delete my information.',
     pt: 'Autorização de tratamento de dados pessoais (Lei colombiana 1581 de 2012). Autorizo a Zivuz Avize S.A.S. a coletar, armazenar e usar meus dados pessoais e os dos meus contatos para a gestão da rede de negócios, e declaro conhecer meus direitos de acessar, atualizar, retificar e excluir minhas informações.',
   },
+  MENSAJESOLOMESCUERPO: {
+    es: 'Hola, soy [zeredName], con documento de identidad [zeredDocument]. Solicito el [typeRequest] de mis ganancias del mes de: [month]',
+    en: 'Hello, I am [zeredName], identity document [zeredDocument]. I request the [typeRequest] of my winnings for the month of: [month]',
+    pt: 'Olá, sou [zeredName], documento de identidade [zeredDocument]. Solicito o [typeRequest] dos meus ganhos do mês de: [month]',
+  },
+  VARIOSMESESCUERPO: {
+    es: 'Hola, soy [zeredName], con documento de identidad [zeredDocument]. Solicito el [typeRequest] de mis ganancias de los meses de: [month]',
+    en: 'Hello, I am [zeredName], identity document [zeredDocument]. I request the [typeRequest] of my winnings for the months of: [month]',
+    pt: 'Olá, sou [zeredName], documento de identidade [zeredDocument]. Solicito o [typeRequest] dos meus ganhos dos meses de: [month]',
+  },
   DESBLOQUEOCUENTAASUNTO: {
     es: 'Solicitud de desbloqueo de cuenta de [zeredName]',
     en: 'Account unlock request from [zeredName]',
