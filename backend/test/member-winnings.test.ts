@@ -74,4 +74,39 @@ describe('member backend paths of the winnings', () => {
     });
     expect(wrong.status).toBe(400);
   });
+  it('takes a transfer request whose parts come in order and lists it as requested; a wrong body is refused', async () => {
+    const token = await demo();
+    const pdf = () => new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    const form = (order: string[], values: Record<string, string> = {}) => {
+      const body = new FormData();
+      const fields: Record<string, string> = { Value: '150000', Status: '__', Observations: 'null', ZeredId: '1001' };
+      for (const name of order) {
+        if (name === 'SupportFile' || name === 'AccountPayment') body.append(name, pdf(), 'cuenta.pdf');
+        else body.append(name, values[name] ?? fields[name] ?? '');
+      }
+      return body;
+    };
+    const post = (body: FormData) =>
+      fetch(url('/member/TransferRequest'), { method: 'POST', headers: bearer(token), body });
+    const order = ['SupportFile', 'Value', 'Status', 'Observations', 'ZeredId', 'AccountPayment'];
+
+    const refused = await Promise.all([
+      post(form([...order].reverse())),
+      post(form(order, { Value: 'NaN' })),
+      post(form(order, { ZeredId: '1002' })),
+      post(form(order.slice(0, 5))),
+    ]);
+    expect(refused.map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
+
+    const answer = await post(form(order));
+    expect(answer.status).toBe(200);
+    const { urlAccountPayment } = (await answer.json()) as { rutUrl: string; urlAccountPayment: string };
+    expect((await fetch(urlAccountPayment)).status).toBe(200);
+    const requests = (await (await get('/TransferRequest/All/1001', token)).json()) as {
+      status: number;
+      value: number;
+    }[];
+    expect(requests).toHaveLength(5);
+    expect(requests[0]).toMatchObject({ status: 0, value: 150000 });
+  });
 });

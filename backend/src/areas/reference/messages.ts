@@ -28,6 +28,16 @@ export const PARAMETERIZED_MESSAGES: Readonly<Record<string, Localized>> = {
     en: 'Authorisation to process personal data (Colombian Law 1581 of 2012). I authorise Zivuz Avize S.A.S. to collect, store and use my personal data and that of my contacts to manage the business network, and I declare that I know my rights to access, update, correct and delete my information.',
     pt: 'Autorização de tratamento de dados pessoais (Lei colombiana 1581 de 2012). Autorizo a Zivuz Avize S.A.S. a coletar, armazenar e usar meus dados pessoais e os dos meus contatos para a gestão da rede de negócios, e declaro conhecer meus direitos de acessar, atualizar, retificar e excluir minhas informações.',
   },
+  SOLICITUDTRANSFERENCIAASUNTO: {
+    es: 'Solicitud de transferencia de [zeredName] - [zeredDocument]',
+    en: 'Transfer request from [zeredName] - [zeredDocument]',
+    pt: 'Solicitação de transferência de [zeredName] - [zeredDocument]',
+  },
+  SOLICITUDTRANSFERENCIACUERPO: {
+    es: 'Hola, soy [zeredName] y solicito la transferencia de $[TransferValue] a mi cuenta [ZeredAccountNumber] del banco [ZeredBank]. RUT: [RUT] Cuenta de cobro: [AccountPayment]',
+    en: 'Hello, I am [zeredName] and I request the transfer of $[TransferValue] to my account [ZeredAccountNumber] at [ZeredBank]. RUT: [RUT] Charge account: [AccountPayment]',
+    pt: 'Olá, sou [zeredName] e solicito a transferência de $[TransferValue] para minha conta [ZeredAccountNumber] do banco [ZeredBank]. RUT: [RUT] Conta de cobrança: [AccountPayment]',
+  },
   MENSAJESOLOMESCUERPO: {
     es: 'Hola, soy [zeredName], con documento de identidad [zeredDocument]. Solicito el [typeRequest] de mis ganancias del mes de: [month]',
     en: 'Hello, I am [zeredName], identity document [zeredDocument]. I request the [typeRequest] of my winnings for the month of: [month]',

@@ -1,7 +1,9 @@
 import { Router, type Request, type Response } from 'express';
 import { memberIdOf, requireMember } from '../../http/auth';
 import { ownMember, wholeNumber } from '../../http/member-path';
+import { fileOf, isForm, textOf, type FormParts } from '../../http/multipart';
 import { sendText } from '../../http/pipeline';
+import { pictureUrl } from '../pictures/address';
 import type { StandInState } from '../../state';
 import { maskedNumber } from './state';
 
@@ -57,5 +59,57 @@ export function memberWinningsRoutes(state: StandInState): Router {
   );
   router.get('/TransferRequest/:requestId/:zeredId', signedIn, ownMember(), byId('requests', 'requestId', 'request'));
 
+  router.post('/TransferRequest', signedIn, (req, res) => {
+    if (!isForm(req)) return sendText(res, 400, 'The body must be a multipart form (multipart/form-data).');
+    const parts = req.body as FormParts;
+    const names = Object.keys(parts);
+    if (names.join() !== TRANSFER_PARTS.join()) {
+      return sendText(
+        res,
+        400,
+        `Parts ${names.join(', ') || 'none'}; expected ${TRANSFER_PARTS.join(', ')} in this order.`,
+      );
+    }
+    const memberId = memberIdOf(res);
+    if (textOf(parts, 'ZeredId') !== String(memberId)) {
+      return sendText(res, 400, `ZeredId is not the signed-in member ${memberId} as text.`);
+    }
+    const value = textOf(parts, 'Value') ?? '';
+    if (!/^\d+$/.test(value))
+      return sendText(res, 400, `Value ${JSON.stringify(value)} must be whole pesos in digits.`);
+    if (textOf(parts, 'Status') !== '__' || textOf(parts, 'Observations') !== 'null') {
+      return sendText(res, 400, 'Status must be "__" and Observations "null".');
+    }
+    const files = ['SupportFile', 'AccountPayment'].map((name) => fileOf(parts, name));
+    if (files.some((file) => !file || file.size === 0 || !file.fileName)) {
+      return sendText(res, 400, 'SupportFile and AccountPayment must each be one file with its name.');
+    }
+    const at = state.now();
+    const path = `uploads/account-payment/${memberId}-${at}.pdf`;
+    state.pictures.byPath.set(path, {
+      type: files[0]?.type || 'application/pdf',
+      data: files[0]?.data ?? Buffer.alloc(0),
+    });
+    const winnings = mine().of(memberId);
+    if (!mine().byMember.has(memberId)) mine().byMember.set(memberId, winnings);
+    const id = Math.max(5000, ...winnings.requests.map((request) => request.id)) + 1;
+    winnings.requests.unshift({ id, status: 0, creationTime: localText(at), value: Number(value) });
+    const rut = state.member.rutFiles.get(memberId);
+    res.json({ rutUrl: rut ? pictureUrl(req, rut) : '', urlAccountPayment: pictureUrl(req, path) });
+  });
+
   return router;
+}
+
+/** The parts of a transfer request, in the order the backend reads them. */
+const TRANSFER_PARTS = ['SupportFile', 'Value', 'Status', 'Observations', 'ZeredId', 'AccountPayment'];
+
+/** A moment as the member backend writes it: local date and time, no zone. */
+function localText(moment: number): string {
+  const d = new Date(moment);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
 }
