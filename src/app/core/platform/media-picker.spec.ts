@@ -28,7 +28,10 @@ describe('BrowserMediaPicker', () => {
     expect(document.querySelector('input[data-zered-picker]')).toBeNull();
   });
 
-  it('gives a PDF with its name, type and size', async () => {
+  it('gives a PDF with its name, type, size and an address to read it again', async () => {
+    // jsdom has no object URLs; the web view has.
+    const objectUrls = URL as { createObjectURL?: (file: Blob) => string };
+    objectUrls.createObjectURL = () => 'blob:extracto';
     const picker = new BrowserMediaPicker(recorder, new FileInputChooser(document));
     const picking = picker.pickPdf();
     choose(pendingInput(), new File(['%PDF'], 'extracto.pdf', { type: 'application/pdf' }));
@@ -37,7 +40,9 @@ describe('BrowserMediaPicker', () => {
       mediaType: 'application/pdf',
       size: 4,
       data: 'JVBERg==',
+      location: 'blob:extracto',
     });
+    delete objectUrls.createObjectURL;
   });
 
   it('ends with null when the chooser is closed, or when a new pick replaces it', async () => {

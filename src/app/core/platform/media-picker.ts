@@ -22,6 +22,8 @@ export interface PickedFile {
   size: number;
   /** Base64, without a data-URL head. */
   data: string;
+  /** Where the file can be read again: in the web view an object URL; empty when the chooser gives none. */
+  location: string;
 }
 
 export interface MediaPicker {
@@ -73,6 +75,7 @@ async function pickedFile(file: File): Promise<PickedFile> {
     mediaType: file.type || 'application/octet-stream',
     size: file.size,
     data: bytesToBase64(await blobToBytes(file)),
+    location: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : '',
   };
 }
 

@@ -14,8 +14,8 @@ export const REFUSED_MEDIA_TYPES: readonly string[] = [
 
 export const PDF_FILTER = 'application/pdf';
 
-/** A pick held by a document slot: the file with its address (on the phone its path, in the browser an object URL). */
-export type ChosenFile = PickedFile & { location: string };
+/** A pick held by a document slot, with the address the chooser gave it. */
+export type ChosenFile = PickedFile;
 
 /**
  * What a slot does with the chooser's answer:
