@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const port = Number(process.env['E2E_PORT'] ?? 5199);
-const baseURL = `http://localhost:${port}`;
-
 /** The Chromium on PATH (or CHROME_PATH): browser tests never download a browser of their own. */
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -22,8 +19,9 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './e2e',
-  // One stand-in serves every test and is reset before each, so the tests run one after another.
-  workers: 1,
+  // Every worker starts a stand-in of its own on E2E_PORT + its index (e2e/fixtures.ts), reset before each test;
+  // the tests of one file run one after another in one worker.
+  workers: Number(process.env['E2E_WORKERS'] ?? 4),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -31,7 +29,6 @@ export default defineConfig({
   outputDir: 'playwright-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -44,16 +41,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx backend/src/main.ts`,
-    url: `${baseURL}/control/clock`,
-    env: {
-      STANDIN_PORT: String(port),
-      STANDIN_APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/zered/browser',
-      STANDIN_QUIET: '1',
-    },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,6 @@
 import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 
 export interface StandIn {
   control: APIRequestContext;
@@ -22,7 +24,37 @@ export interface CspReport {
  * Every test starts from the seeded stand-in and an empty browser profile, and runs under the app's Content
  * Security Policy: a refusal that the test did not take out fails it.
  */
-export const test = base.extend<{ standIn: StandIn; csp: CspReport }>({
+export const test = base.extend<{ standIn: StandIn; csp: CspReport }, { standInUrl: string }>({
+  // Each worker has a stand-in of its own, so that files run side by side without sharing its state.
+  standInUrl: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env['E2E_PORT'] ?? 5199) + workerInfo.workerIndex;
+      const url = `http://localhost:${port}`;
+      const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+        env: {
+          ...process.env,
+          STANDIN_PORT: String(port),
+          STANDIN_APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/zered/browser',
+          STANDIN_QUIET: '1',
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const exited = once(child, 'exit');
+      try {
+        await waitForStandIn(url, () => child.exitCode !== null);
+        await use(url);
+      } finally {
+        child.kill('SIGTERM');
+        await exited;
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standInUrl }, use) => {
+    await use(standInUrl);
+  },
   standIn: async ({ request }, use) => {
     await request.post('/control/reset');
     await use({
@@ -48,6 +80,20 @@ export const test = base.extend<{ standIn: StandIn; csp: CspReport }>({
 });
 
 export { expect };
+
+async function waitForStandIn(url: string, gone: () => boolean): Promise<void> {
+  const deadline = Date.now() + 55_000;
+  while (Date.now() < deadline) {
+    if (gone()) throw new Error(`The stand-in for ${url} ended before it was ready.`);
+    try {
+      if ((await fetch(`${url}/control/clock`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The stand-in for ${url} did not start.`);
+}
 
 /** Puts keys into the key-value storage before the app's first script runs. */
 export async function seedStorage(page: Page, keys: Record<string, string>): Promise<void> {
