@@ -13,6 +13,10 @@ describe('outside addresses', () => {
       'mailto:soporte@zered.test?subject=Cuenta%20bloqueada&body=L%C3%ADnea%201%0D%0AL%C3%ADnea%202%20%26%20fin',
     ],
     [mailtoUrl({ to: ['a@x.test', 'b+c@x.test'] }), 'mailto:a@x.test,b%2Bc@x.test'],
+    [
+      mailtoUrl({ to: ['a@x.test'], cc: ['c@x.test'], bcc: ['d@x.test', 'e@x.test'], subject: 'Hola' }),
+      'mailto:a@x.test?cc=c@x.test&bcc=d@x.test,e@x.test&subject=Hola',
+    ],
     [telUrl('+57 (300) 123 4567'), 'tel:+573001234567'],
   ])('%s', (built, expected) => expect(built).toBe(expected));
 });

@@ -5,6 +5,8 @@ import type { PlatformRecorder } from './platform-recorder';
 
 export interface EmailDraft {
   to: string | string[];
+  cc?: string[];
+  bcc?: string[];
   subject?: string;
   body?: string;
 }
@@ -50,10 +52,12 @@ export function whatsAppUrl(phoneNumber: string, text?: string): string {
 }
 
 export function mailtoUrl(draft: EmailDraft): string {
-  const to = (Array.isArray(draft.to) ? draft.to : [draft.to])
-    .map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@'))
-    .join(',');
+  const addresses = (list: string[]) =>
+    list.map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@')).join(',');
+  const to = addresses(Array.isArray(draft.to) ? draft.to : [draft.to]);
   const fields: string[] = [];
+  if (draft.cc?.length) fields.push(`cc=${addresses(draft.cc)}`);
+  if (draft.bcc?.length) fields.push(`bcc=${addresses(draft.bcc)}`);
   // Mail apps expect CRLF line breaks in a mailto body.
   const encode = (text: string) => encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
   if (draft.subject) fields.push(`subject=${encode(draft.subject)}`);

@@ -13,8 +13,17 @@ export interface PlatformRecord {
 export interface ZeredDeviceGlobal {
   records: PlatformRecord[];
   permissions: Record<string, string>;
+  /** How the simulated phone answers the sharing operations (see sharing.ts). */
+  sharing?: SimulatedSharing;
   /** Taps the local notification with that number (the latest when none is given); false when none is shown. */
   tapLocalNotification?: (id?: number) => boolean;
+}
+
+export interface SimulatedSharing {
+  /** Names of the sharing operations that fail, as on a phone without the app. */
+  refuse?: string[];
+  /** The answer of canShareViaEmail (absent: true). */
+  canShareViaEmail?: boolean;
 }
 
 declare global {

@@ -12,6 +12,7 @@ import { BrowserPhoneBook, PHONE_BOOK } from './phone-book';
 import { initPlatform, providePlatform } from './platform.providers';
 import { BrowserPushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
 import { BrowserSecureStorage, SECURE_STORAGE } from './secure-storage';
+import { BrowserSharing, SHARING } from './sharing';
 import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
 import { BrowserStatusBar, STATUS_BAR } from './status-bar';
 
@@ -27,6 +28,7 @@ describe('providePlatform outside the phone', () => {
     [PUSH_NOTIFICATIONS, BrowserPushNotifications],
     [PERMISSIONS, BrowserPermissions],
     [EXTERNAL_LINKS, BrowserExternalLinks],
+    [SHARING, BrowserSharing],
     [MEDIA_PICKER, BrowserMediaPicker],
     [APP_FILES, BrowserAppFiles],
     [STATUS_BAR, BrowserStatusBar],

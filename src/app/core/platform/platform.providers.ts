@@ -14,6 +14,7 @@ import { PlatformRecorder } from './platform-recorder';
 import { BrowserPushNotifications, NativePushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
 import { BrowserSecureStorage, NativeSecureStorage, SECURE_STORAGE } from './secure-storage';
 import { CapacitorSqliteConnection } from './capacitor-sqlite-connection';
+import { BrowserSharing, NativeSharing, SHARING } from './sharing';
 import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
 import { BrowserStatusBar, NativeStatusBar, STATUS_BAR } from './status-bar';
 
@@ -31,6 +32,7 @@ export function nativePlatformProviders(): Provider[] {
     },
     { provide: PERMISSIONS, useFactory: () => new NativePermissions() },
     { provide: EXTERNAL_LINKS, useFactory: () => new NativeExternalLinks() },
+    { provide: SHARING, useFactory: () => new NativeSharing() },
     { provide: MEDIA_PICKER, useFactory: () => new NativeMediaPicker() },
     { provide: APP_FILES, useFactory: () => new NativeAppFiles() },
     { provide: STATUS_BAR, useFactory: () => new NativeStatusBar() },
@@ -56,6 +58,7 @@ export function browserPlatformProviders(): Provider[] {
     { provide: PUSH_NOTIFICATIONS, useFactory: () => new BrowserPushNotifications(recorder(), device()) },
     { provide: PERMISSIONS, useFactory: () => new BrowserPermissions(recorder()) },
     { provide: EXTERNAL_LINKS, useFactory: () => new BrowserExternalLinks(recorder()) },
+    { provide: SHARING, useFactory: () => new BrowserSharing(recorder()) },
     { provide: MEDIA_PICKER, useFactory: () => new BrowserMediaPicker(recorder()) },
     { provide: APP_FILES, useFactory: () => new BrowserAppFiles(recorder()) },
     { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar(recorder()) },
