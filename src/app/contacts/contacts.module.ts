@@ -8,6 +8,8 @@ const myContacts = () => import('./my-contacts/my-contacts.module').then((m) => 
 const createContact = () => import('./create-contact/create-contact.module').then((m) => m.CreateContactPageModule);
 const contactStatistics = () =>
   import('./contact-statistics/contact-statistics.module').then((m) => m.ContactStatisticsPageModule);
+const shippingHistory = () =>
+  import('./shipping-history/shipping-history.module').then((m) => m.ShippingHistoryPageModule);
 const filterContacts = () => import('./filter-contacts/filter-contacts.module').then((m) => m.FilterContactsPageModule);
 
 const built: Partial<Record<string, LoadChildrenCallback>> = {
@@ -17,6 +19,7 @@ const built: Partial<Record<string, LoadChildrenCallback>> = {
   [ContactsPaths.createContact]: createContact,
   [ContactsPaths.createContactWithId]: createContact,
   [ContactsPaths.contactStatistics]: contactStatistics,
+  [ContactsPaths.shippingHistory]: shippingHistory,
 };
 
 // Full paths, in this order: the area is mounted at the root. Each page module is loaded the first time its route

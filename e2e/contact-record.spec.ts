@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, signInDemo, test, type StandIn } from './fixtures';
+
+/** The phone and the backends agree on this moment: noon in Bogotá on 6 May 2024. */
+const NOW = new Date('2024-05-06T12:00:00-05:00');
+
+/** Pins both clocks, signs in and imports the demo phone book, which leads to My contacts. */
+async function importedAt(page: Page, standIn: StandIn, now: Date): Promise<void> {
+  await standIn.control.post('/control/clock', { data: { skewMs: now.getTime() - Date.now() } });
+  await page.clock.install({ time: now });
+  await signInDemo(page);
+  await page.locator('[data-testid="tile-contacts"]').click();
+  await expect(page).toHaveURL(/\/contacts\/import-contacts\/(true|false)$/);
+  await page.locator('[data-testid="sync-button"], [data-testid="import-button"]').first().click();
+  await expect(page).toHaveURL(/\/contacts\/my-contacts$/, { timeout: 60_000 });
+}
+
+/** Goes to a path inside the running app, as a link would (a reload would start at the home tab). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+test.use({ timezoneId: 'America/Bogota' });
+
+test.describe('sharing history', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await importedAt(page, standIn, NOW);
+  });
+
+  test("lists the seeded sends newest first with their ages, under the contact's clear name", async ({ page }) => {
+    await openInApp(page, '/contacts/shipping-history/504');
+    const history = page.locator('app-shipping-history');
+    await expect(history.getByTestId('history-name')).toHaveText('Jorge Iván Gutiérrez');
+    await expect(history.getByTestId('history-send')).toHaveText([
+      /Noticia: Nuevas rutas para viajar por Colombia\s*Hace 2 días/,
+      /Magazine: Revista Zered · Mayo 2024\s*Hace 4 días/,
+      /Oferta: Plan de salud familiar\s*Hace 8 días/,
+      /Contenido: Ahorro para el futuro\s*Hace 26 días/,
+    ]);
+    await expect(history.getByTestId('empty-history')).toHaveCount(0);
+  });
+
+  test('a contact without sends shows the empty panel, whose button opens the share hub', async ({ page }) => {
+    await openInApp(page, '/contacts/shipping-history/506');
+    const empty = page.locator('app-shipping-history').getByTestId('empty-history');
+    await expect(empty).toContainText('Aún no has realizado envíos');
+    await expect(empty).toContainText('Puedes envíar material desde la sección Compartir');
+    // The button leaves for the share hub (the component test checks the route it asks for).
+    await empty.getByTestId('empty-history-share').click();
+    await expect(page).not.toHaveURL(/shipping-history/);
+  });
+});
