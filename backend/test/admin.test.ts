@@ -129,6 +129,13 @@ describe('administration backend', () => {
     });
   });
 
+  it('answers the minimum salary of Colombia as a bare number and refuses any other country', async () => {
+    expect(await get<number>('/api/Limit/MinimumSalary?CountryCode=CO')).toBe(1423500);
+    for (const query of ['?CountryCode=BR', '']) {
+      expect((await fetch(`${standIn().url}/admin/api/Limit/MinimumSalary${query}`)).status).toBe(400);
+    }
+  });
+
   it.each([
     ['a language the app does not have', '/api/Parametric/Gender/null', 400],
     ['an unknown list', '/api/Parametric/Colours/es', 404],

@@ -1,5 +1,6 @@
 import { Route } from '@angular/router';
 import { ConnectivityGuard } from '../core/connectivity/connectivity.guard';
+import { TRANSFER_MONEY_ROUTES } from './transfer-money/transfer-money.module';
 import { NO_CONNECTION_PATH, WINNINGS_ROUTES, behindConnectivityGuard } from './winnings.module';
 
 const guarded = (route: Route) =>
@@ -14,8 +15,12 @@ function walk(routes: Route[], prefix = ''): [string, Route][] {
 }
 
 describe('winnings routes', () => {
-  it('every page of the area is behind the connectivity guard; the no-connection page is not', () => {
-    const routes = walk(WINNINGS_ROUTES);
+  it.each([
+    ['the area', WINNINGS_ROUTES],
+    ['the transfer page', TRANSFER_MONEY_ROUTES],
+  ])('every route of %s but its page and the no-connection page is behind the connectivity guard', (_case, table) => {
+    // The transfer page's own empty path stands under its parent's guard.
+    const routes = walk(table).filter(([, route]) => route.component === undefined || route.path !== '');
     expect(routes.filter(([, route]) => guarded(route) === (route.path === NO_CONNECTION_PATH))).toEqual([]);
     expect(routes.map(([path]) => path)).toContain(NO_CONNECTION_PATH);
   });

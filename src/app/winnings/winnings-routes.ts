@@ -14,3 +14,8 @@ export const TRANSFER_DETAIL_CHILD = 'transfer-detail';
 export function transferDetailRoute(id: number | string): string {
   return `${TRANSFER_HISTORY_ROUTE}/${TRANSFER_DETAIL_CHILD}/${encodeURIComponent(String(id))}`;
 }
+
+/** Below the transfer page: `confirm-transfer/:id/:rest/:file`, and below that `succesfull-transfer/:id/:rest`. */
+export const CONFIRM_TRANSFER_CHILD = 'confirm-transfer';
+// "Succesfull" is the path's own spelling.
+export const SUCCESFULL_TRANSFER_CHILD = 'succesfull-transfer';

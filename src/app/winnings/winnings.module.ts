@@ -9,6 +9,7 @@ import {
   MY_WINNINGS_ROUTE,
   REPORTS_ROUTE,
   TRANSFER_HISTORY_ROUTE,
+  TRANSFER_MONEY_ROUTE,
 } from './winnings-routes';
 
 export const NO_CONNECTION_PATH = NO_CONNECTION_ROUTE;
@@ -37,6 +38,10 @@ export const WINNINGS_ROUTES: Routes = [
     {
       path: DETAIL_MOVEMENT_ROUTE,
       loadChildren: () => import('./detail-movement/detail-movement.module').then((m) => m.DetailMovementPageModule),
+    },
+    {
+      path: TRANSFER_MONEY_ROUTE,
+      loadChildren: () => import('./transfer-money/transfer-money.module').then((m) => m.TransferMoneyPageModule),
     },
     {
       path: TRANSFER_HISTORY_ROUTE,

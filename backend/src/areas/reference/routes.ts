@@ -6,6 +6,7 @@ import { DEPARTMENTS, LOCALITIES, MUNICIPALITIES } from './places';
 import {
   COUNTRIES,
   LANGUAGES,
+  MINIMUM_SALARY_CO,
   PARAMETRIC_LISTS,
   RELATIONSHIP_STATUSES,
   TAGS,
@@ -137,6 +138,15 @@ export function adminRoutes(state: StandInState): Router {
       res.json(messages.map((m) => ({ code: m.code, description: localize(m.description, language) })));
     }),
   );
+
+  // Registered before the named limits, which would take "MinimumSalary" for a limit's name.
+  router.get('/api/Limit/MinimumSalary', (req, res) => {
+    const country = req.query['CountryCode'];
+    if (country !== 'CO') {
+      return sendText(res, 400, `CountryCode ${JSON.stringify(country ?? null)}: only "CO" has a minimum salary here.`);
+    }
+    res.json(MINIMUM_SALARY_CO);
+  });
 
   router.get('/api/Limit/:name', (req, res) => {
     const limit = state.reference.limits[req.params.name];

@@ -272,3 +272,6 @@ export const LIMITS: Readonly<Record<string, number>> = {
   MaxTagsPerContact: 5,
   OpportunitiesPerBigPage: 10,
 };
+
+/** Colombia's monthly minimum salary in pesos, as the administration backend answers it. */
+export const MINIMUM_SALARY_CO = 1423500;

@@ -51,3 +51,33 @@ export function shownAccountNumber(accountNumber: string | null | undefined): st
 export function mailtoLink(to: string, subject: string, body: string): string {
   return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
+
+export interface TransferMailFacts {
+  name: string;
+  identification: string;
+  amount: number;
+  /** The account number as the backend masks it, "*" kept. */
+  accountNumber: string | null | undefined;
+  bankName: string | null | undefined;
+  rutUrl: string;
+  urlAccountPayment: string;
+}
+
+/** The finance mail of a transfer request: the two message texts with their placeholders filled. */
+export function transferMail(
+  subjectText: string,
+  bodyText: string,
+  facts: TransferMailFacts,
+): { subject: string; body: string } {
+  return {
+    subject: fillPlaceholders(subjectText, { '[zeredName]': facts.name, '[zeredDocument]': facts.identification }),
+    body: fillPlaceholders(bodyText, {
+      '[zeredName]': facts.name,
+      '[TransferValue]': String(facts.amount),
+      '[ZeredAccountNumber]': facts.accountNumber,
+      '[ZeredBank]': facts.bankName,
+      '[RUT]': facts.rutUrl,
+      '[AccountPayment]': facts.urlAccountPayment,
+    }),
+  };
+}

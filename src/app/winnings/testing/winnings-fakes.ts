@@ -84,6 +84,7 @@ export interface WinningsTestBed {
   back: FakeBackButton;
   calls: PendingCalls;
   navigated: string[];
+  navigatedBack: string[];
   modals: { options: unknown }[];
   toasts: string[];
   providers: Provider[];
@@ -95,6 +96,7 @@ export function winningsTestBed(): WinningsTestBed {
   const back = new FakeBackButton();
   const calls = new PendingCalls();
   const navigated: string[] = [];
+  const navigatedBack: string[] = [];
   const modals: { options: unknown }[] = [];
   const toasts: string[] = [];
   return {
@@ -103,6 +105,7 @@ export function winningsTestBed(): WinningsTestBed {
     back,
     calls,
     navigated,
+    navigatedBack,
     modals,
     toasts,
     providers: [
@@ -111,7 +114,10 @@ export function winningsTestBed(): WinningsTestBed {
       { provide: APP_LIFECYCLE, useValue: back },
       {
         provide: NavController,
-        useValue: { navigateForward: async (route: string) => navigated.push(route) },
+        useValue: {
+          navigateForward: async (route: string) => navigated.push(route),
+          navigateBack: async (route: string) => navigatedBack.push(route),
+        },
       },
       {
         provide: ModalController,
