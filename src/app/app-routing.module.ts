@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { TolerantUrlSerializer, UNKNOWN_PATH_ROUTE } from './core/session/start-routes';
 import { PreloadAfterFirstScreen } from './core/startup/preload-after-first-screen';
-import { TABS_PATH } from './core/navigation/app-routes';
+import { SHARE_ROUTE, TABS_PATH } from './core/navigation/app-routes';
 
 // Feature modules carry full paths, so most are mounted at the empty path and tried in turn. The tabs come first:
 // no sign-in path begins with "tabs", and an empty path before them would have to be fetched to find that out.
@@ -26,6 +26,16 @@ const routes: Routes = [
   {
     path: '',
     loadChildren: () => import('./profiles/profiles.module').then((m) => m.ProfilesModule),
+  },
+  // The share hub on its own path; the area's other pages on the full paths of its module.
+  {
+    path: SHARE_ROUTE,
+    pathMatch: 'full',
+    loadChildren: () => import('./share/share/share.module').then((m) => m.SharePageModule),
+  },
+  {
+    path: '',
+    loadChildren: () => import('./share/share.module').then((m) => m.ShareModule),
   },
   // Tried once every module above has had its turn.
   UNKNOWN_PATH_ROUTE,

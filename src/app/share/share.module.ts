@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharePaths } from './share-routes';
+
+// Full paths: the area is mounted at the root through a route that mounts no page, so that the pages of the child
+// routes see these paths' parameters. Each page module is loaded the first time its route is entered.
+const routes: Routes = [
+  {
+    path: SharePaths.magazineHome,
+    loadChildren: () => import('./magazine-home/magazine-home.module').then((m) => m.MagazineHomePageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+})
+export class ShareModule {}
