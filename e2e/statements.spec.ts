@@ -76,7 +76,7 @@ test.describe('statements by e-mail', () => {
     await send.click();
 
     await expect
-      .poll(async () => (await standIn.control.get('/control/device-records?kind=link.email')).json())
+      .poll(async () => (await standIn.control.get('/control/device-records?kind=sharing.shareViaEmail')).json())
       .toMatchObject([
         {
           to: ['finanzas@zivuzavize.test'],
@@ -87,5 +87,30 @@ test.describe('statements by e-mail', () => {
     await expect(rows).toHaveCount(0);
     await expect(send).toHaveAttribute('aria-disabled', 'true');
     await expect(reports.getByTestId('add-month')).toBeVisible();
+
+    // A phone that cannot compose e-mail: the form clears and the mail link opens instead.
+    await page.evaluate(() => {
+      const device = window as unknown as { __zeredDevice: { sharing?: { canShareViaEmail?: boolean } } };
+      device.__zeredDevice.sharing = { canShareViaEmail: false };
+    });
+    await reports.getByTestId('report-type').click();
+    await page.locator('ion-alert button', { hasText: 'Extracto de comisiones' }).click();
+    await page.locator('ion-alert button', { hasText: 'ACEPTAR' }).click();
+    await reports.getByTestId('add-month').click();
+    await acceptMonth(page, '2026-09');
+    await send.click();
+    await expect
+      .poll(async () => (await standIn.control.get('/control/device-records?kind=link.email')).json())
+      .toMatchObject([
+        {
+          to: ['finanzas@zivuzavize.test'],
+          subject: expect.stringMatching(/^Solicitud de COMMISSIONS de mis ganancias septiembre - .+ - \d+$/),
+          body: expect.stringContaining('del mes de: \n2026 septiembre ,'),
+        },
+      ]);
+    await expect(rows).toHaveCount(0);
+    expect(await (await standIn.control.get('/control/device-records?kind=sharing.shareViaEmail')).json()).toHaveLength(
+      1,
+    );
   });
 });

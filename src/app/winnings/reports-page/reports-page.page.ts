@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addCircleOutline } from 'ionicons/icons';
 import { resourceUrl } from '../../core/media/resource-url';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
+import { SHARING } from '../../core/platform/sharing';
 import { ParametricType } from '../../core/reference/parametric-enums';
 import type { ParametricItem } from '../../core/reference/parametric.models';
 import { ParametricService } from '../../core/reference/parametric.service';
@@ -47,6 +48,7 @@ function firstOfMonth(text: string): string {
 export class ReportsPagePage {
   private readonly parametric = inject(ParametricService);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly sharing = inject(SHARING);
   private readonly settings = inject(APP_SETTINGS);
   private readonly toasts = inject(ToastService);
   private readonly texts = inject(Texts);
@@ -71,6 +73,8 @@ export class ReportsPagePage {
   protected readonly deletePicture = resourceUrl('icons/delete.svg');
   /** Rows whose month the member has confirmed; a cancelled picker removes any other. */
   private readonly confirmed = new WeakSet<MonthRow>();
+  /** A press while the mail is being handed over is ignored. */
+  readonly sending = signal(false);
   private oneMonthBody = '';
   private severalMonthsBody = '';
   private readonly name = this.session.text(SessionKey.nameZered);
@@ -112,7 +116,7 @@ export class ReportsPagePage {
   }
 
   canSend(): boolean {
-    return this.formReports.valid && this.dateArray.length > 0;
+    return this.formReports.valid && this.dateArray.length > 0 && !this.sending();
   }
 
   /** A new row starts on the latest month offered, and its picker opens. */
@@ -158,25 +162,38 @@ export class ReportsPagePage {
     this.validForm.set(this.dateArray.length < MAX_MONTH_ROWS);
   }
 
+  /**
+   * The mail goes through the phone's sharing when it can compose e-mail, and the form clears once the composer has
+   * it; otherwise, or when the composer refuses it, the form clears and the mail link opens instead.
+   */
   async gmail(): Promise<void> {
     if (!this.canSend()) return;
-    const type = this.formReports.controls.type.value;
-    const { subject, body } = statementMail({
-      type,
-      rows: this.dateArray.controls.map((row) => row.controls.selectMonth.value),
-      name: this.name,
-      identification: this.identification,
-      oneMonthBody: this.oneMonthBody,
-      severalMonthsBody: this.severalMonthsBody,
-      subjectRequest: this.texts.text('page.winnings.request.subjectRequest'),
-      subjectArea: this.texts.text('page.winnings.request.subjectArea'),
-    });
-    this.clearForm();
+    this.sending.set(true);
     try {
-      await this.links.composeEmail({ to: this.settings.financeEmail, subject, body });
-    } catch (error) {
-      console.debug('statement mail', error);
-      void this.toasts.createToastError(this.texts.text('general.messages.error'));
+      const { subject, body } = statementMail({
+        type: this.formReports.controls.type.value,
+        rows: this.dateArray.controls.map((row) => row.controls.selectMonth.value),
+        name: this.name,
+        identification: this.identification,
+        oneMonthBody: this.oneMonthBody,
+        severalMonthsBody: this.severalMonthsBody,
+        subjectRequest: this.texts.text('page.winnings.request.subjectRequest'),
+        subjectArea: this.texts.text('page.winnings.request.subjectArea'),
+      });
+      const to = this.settings.financeEmail;
+      if (await this.sharedByEmail(to, subject, body)) {
+        this.clearForm();
+        return;
+      }
+      this.clearForm();
+      try {
+        await this.links.composeEmail({ to, subject, body });
+      } catch (error) {
+        console.debug('statement mail', error);
+        void this.toasts.createToastError(this.texts.text('general.messages.error'));
+      }
+    } finally {
+      this.sending.set(false);
     }
   }
 
@@ -185,6 +202,18 @@ export class ReportsPagePage {
     while (this.dateArray.length > 0) this.dateArray.removeAt(0);
     this.pickerRow.set(null);
     this.validForm.set(true);
+  }
+
+  /** True once the phone's mail composer has the mail; false when the phone cannot or will not compose it. */
+  private async sharedByEmail(to: string, subject: string, body: string): Promise<boolean> {
+    try {
+      if (!(await this.sharing.canShareViaEmail())) return false;
+      await this.sharing.shareViaEmail({ to: [to], subject, body });
+      return true;
+    } catch (error) {
+      console.debug('statement mail by sharing', error);
+      return false;
+    }
   }
 
   private loadBody(code: string, keep: (text: string) => void): void {
