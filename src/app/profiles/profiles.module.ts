@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { EDIT_PROFILE_ROUTE, PROFILES_ROUTE } from './profiles-routes';
+import { ACCOUNT_SETTINGS_ROUTE, EDIT_PROFILE_ROUTE, PROFILES_ROUTE } from './profiles-routes';
 
 // Mounted at the root: the paths are full ones. Each page module is loaded on first use.
 export const PROFILES_ROUTES: Routes = [
@@ -11,6 +11,10 @@ export const PROFILES_ROUTES: Routes = [
   {
     path: EDIT_PROFILE_ROUTE,
     loadChildren: () => import('./edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+  },
+  {
+    path: ACCOUNT_SETTINGS_ROUTE,
+    loadChildren: () => import('./account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
   },
 ];
 

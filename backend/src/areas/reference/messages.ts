@@ -68,6 +68,21 @@ export const PARAMETERIZED_MESSAGES: Readonly<Record<string, Localized>> = {
     en: 'Hello, I am [zeredName], identity document [zeredDocument]. My Zered account was suspended and I ask you to review my case to reactivate it.',
     pt: 'Olá, sou [zeredName], documento de identidade [zeredDocument]. Minha conta Zered foi suspensa e peço que revisem meu caso para reativá-la.',
   },
+  SOLICITUDSUSPENSIONCUENTAASUNTO: {
+    es: 'Solicitud de suspensión de cuenta de [ZeredName] - ID [zeredID]',
+    en: 'Account suspension request from [ZeredName] - ID [zeredID]',
+    pt: 'Solicitação de suspensão de conta de [ZeredName] - ID [zeredID]',
+  },
+  SOLICITUDSUSPENSIONCUENTATEXTO: {
+    es: 'Al solicitar la suspensión se abrirá tu correo con un mensaje para el equipo de soporte. Mientras revisamos tu solicitud, tu cuenta seguirá activa.',
+    en: 'Requesting the suspension opens your mail app with a message to the support team. Your account stays active while we review your request.',
+    pt: 'Ao solicitar a suspensão, seu e-mail será aberto com uma mensagem para a equipe de suporte. Enquanto analisamos sua solicitação, sua conta continuará ativa.',
+  },
+  SOLICITUDSUSPENSIONCUENTACUERPO: {
+    es: 'Hola, soy [ZeredName] y solicito la suspensión de mi cuenta de Zered.\nGracias & saludos.',
+    en: 'Hello, I am [ZeredName] and I request the suspension of my Zered account.\nThanks & regards.',
+    pt: 'Olá, sou [ZeredName] e solicito a suspensão da minha conta Zered.\nObrigado & saudações.',
+  },
   TRATAMIENTODATOSPERSONALES: {
     es: 'Hola, para registrarte necesito tu autorización para el tratamiento de tus datos personales según la Ley 1581 de 2012. ¿Me la das?',
   },

@@ -7,6 +7,7 @@ import { SkipRefreshContext } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { DataBaseService } from '../store/data-base.service';
 import { memoryPlatform, MemoryPlatform } from '../testing/memory-platform';
+import { setLogging } from './logging-switch';
 import { ZeredService } from './zered.service';
 
 const M = TEST_SETTINGS.zeredTecUrl;
@@ -244,6 +245,24 @@ describe('ZeredService', () => {
       await settle();
       expect(store.rows).toEqual([]);
       expect(console.error).toHaveBeenCalledWith('Error al insertar en Loggers', expect.any(Error));
+    });
+
+    it('obeys the switch as the app version page writes it, at the next record', async () => {
+      const session = TestBed.inject(SessionService);
+      for (const [on, posts] of [
+        [true, 1],
+        [false, 0],
+        [true, 1],
+      ] as const) {
+        setLogging(session, on);
+        service.sentLogger('notifications.page', 'open');
+        const sentNow = backend.match(LOGGER);
+        expect(sentNow).toHaveLength(posts);
+        sentNow.forEach((request) => request.flush(''));
+      }
+      expect(platform.storage.getItem('logsEnabled')).toBe('true');
+      await settle();
+      expect(store.rows).toEqual([]);
     });
 
     it("sends and queues the synchronisation's records whatever the switch", async () => {

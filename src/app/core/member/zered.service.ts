@@ -4,9 +4,10 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { memberUrl } from '../http/api-url';
 import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
-import { FIRST_SESSION_TOKEN, SessionKey } from '../session/session-keys';
+import { FIRST_SESSION_TOKEN } from '../session/session-keys';
 import { DataBaseService } from '../store/data-base.service';
 import { LoggerRecord, loggerObservations, safeLoggerRecord } from './logger-record';
+import { loggingOn } from './logging-switch';
 import { sanitizeLogText } from './logger-sanitizer';
 import { Dream, OpportunityPage, OpportunityStage, ZeredMagazine } from './zered.models';
 
@@ -109,7 +110,7 @@ export class ZeredService {
   /** Logs a step while remote logging is on; a record that cannot be sent waits in the local store. */
   sentLogger(request: string, response: unknown): void {
     try {
-      if (this.session.get(SessionKey.logsEnabled) !== 'true') return;
+      if (!loggingOn(this.session)) return;
       this.deliver({ request, response, observations: this.observations() });
     } catch (error) {
       console.error('sentLogger', error);

@@ -30,3 +30,5 @@ export const SHARE_ROUTE = 'share';
 export const SPRINT_PROGRESS_ROUTE = 'sprint-progress/progress';
 export const MY_WINNINGS_ROUTE = 'winnings/my-winnings';
 export const OPPORTUNITIES_ROUTE = 'opportunity-manager';
+/** The change of password of a signed-in member: the new-password step with its six flags. */
+export const CHANGE_PASSWORD_ROUTE = 'restore-password-change/true/true/true/true/false/false';

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import { BankAccountService } from '../../core/bank/bank-account.service';
 import { UrlValue, adminUrl, memberUrl } from '../../core/http/api-url';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
@@ -9,7 +10,6 @@ import {
   readAvailableMovement,
   readAvailableMovements,
   readBalance,
-  readBankInfo,
   readExchangeMovement,
   readExchangeMovements,
 } from './winnings-answers';
@@ -25,6 +25,7 @@ export class CommissionsService {
   private readonly session = inject(SessionService);
   private readonly member = memberUrl();
   private readonly admin = adminUrl();
+  private readonly bankAccount = inject(BankAccountService);
 
   getAvailableBalance(): Observable<AvailableMovement[]> {
     return this.get('/AvailableBalance').pipe(map(readAvailableMovements));
@@ -49,12 +50,12 @@ export class CommissionsService {
 
   /** Null when the member has no bank account on file. */
   getBankInfo(): Observable<BankInfo | null> {
-    return this.get('/Zered/GetBankInfo').pipe(map(readBankInfo));
+    return this.bankAccount.getBankInfo();
   }
 
   /** The form is the caller's. */
   postBankInfo(form: FormData): Observable<string> {
-    return this.http.post(this.member('/Zered/UpdateBankInfo'), form, { responseType: 'text' });
+    return this.bankAccount.postBankInfo(form);
   }
 
   /** The monthly minimum salary in pesos. */

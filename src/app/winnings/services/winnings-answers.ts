@@ -1,23 +1,14 @@
 import type {
   AvailableMovement,
-  BankInfo,
   ExchangeMovement,
   GeneralBalance,
   TransferRequest,
   TransferRequestAnswer,
 } from './winnings.models';
 import { withTotal } from './winnings.models';
+import { WrongAnswerError } from '../../core/http/wrong-answer';
 
-/** An answer that does not have the shape its request promises: the call fails, and nothing of it is kept. */
-export class WrongAnswerError extends Error {
-  constructor(
-    what: string,
-    readonly answer: unknown,
-  ) {
-    super(`The member backend's ${what} is not in its expected form.`);
-    this.name = 'WrongAnswerError';
-  }
-}
+export { WrongAnswerError };
 
 type Fields = Record<string, unknown>;
 
@@ -118,12 +109,7 @@ export const readTransferAnswer = one('answer to a transfer request', (value) =>
   record<TransferRequestAnswer>(value, [], ['rutUrl', 'urlAccountPayment']),
 );
 
-/** Null when the member has no bank account on file. */
-export function readBankInfo(value: unknown): BankInfo | null {
-  if (value === null || value === undefined || value === '') return null;
-  const names = ['accountOwner', 'bank', 'bankName', 'accountNumber', 'bankAccountType', 'accountTypeName', 'currency'];
-  return one('bank account', (v) => record<BankInfo>(v, [], names))(value);
-}
+export { readBankInfo } from '../../core/bank/bank-info';
 
 /** A bare number (the minimum salary). */
 export const readAmount = one('amount', (value) => (isNumber(value) ? value : undefined));

@@ -58,16 +58,7 @@ export interface TransferRequestAnswer {
 }
 
 /** The member's bank account; `accountNumber` comes masked ("*" for hidden digits). */
-export interface BankInfo {
-  accountOwner: string;
-  bank: string;
-  bankName: string;
-  accountNumber: string;
-  bankAccountType: string;
-  accountTypeName: string;
-  /** "___" when none is set. */
-  currency: string;
-}
+export type { BankInfo } from '../../core/bank/bank-info';
 
 /** The dictionary key or fixed text of a status word, with the colour a page shows it in. */
 export interface StatusWord {
