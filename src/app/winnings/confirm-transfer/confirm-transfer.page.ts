@@ -83,7 +83,10 @@ export class ConfirmTransferPage {
       .catch((error: unknown) => console.debug('platform', error));
   }
 
-  /** The bank data; a pull-to-refresh closes on the answer and on a failure alike. */
+  /**
+   * The bank data; a pull-to-refresh closes on the answer and on a failure alike. The refresher belongs to the
+   * transfer page's content, which holds this step.
+   */
   loadData(refresh: boolean, event?: RefresherCustomEvent): void {
     this.commissions
       .getBankInfo()
