@@ -5,7 +5,7 @@ import { ZeredService } from '../../core/member/zered.service';
 import { EXTERNAL_LINKS, type EmailDraft } from '../../core/platform/external-links';
 import { ParametricService } from '../../core/reference/parametric.service';
 import { Texts } from '../../core/ui/texts';
-import type { ChosenFile } from '../requests/pdf-rule';
+import type { ChosenFile } from '../../core/documents/pdf-rule';
 import { CommissionsService } from '../services/commissions.service';
 import { TransferService } from '../services/transfer.service';
 import { WinningsTestBed, settle, winningsTestBed } from '../testing/winnings-fakes';

@@ -17,7 +17,7 @@ import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
 import { SharedModule } from '../../shared/shared.module';
 import { ReplaceCurrencyPipe } from '../format/replace-currency.pipe';
-import type { ChosenFile } from '../requests/pdf-rule';
+import type { ChosenFile } from '../../core/documents/pdf-rule';
 import { MAX_CAP, MIN_CAP } from '../requests/transfer-amount';
 import { rutUploadForm, shownAccountNumber, transferMail, transferRequestForm } from '../requests/transfer-forms';
 import { CommissionsService } from '../services/commissions.service';

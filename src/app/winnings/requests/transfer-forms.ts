@@ -1,5 +1,5 @@
-import type { ChosenFile } from './pdf-rule';
-import { pickDataUri } from './pdf-rule';
+import type { ChosenFile } from '../../core/documents/pdf-rule';
+import { pickDataUri } from '../../core/documents/pdf-rule';
 
 /** Turns a data URI into bytes with its media type (the blob service's conversion). */
 export type DataUriToBlob = (dataUri: string) => Blob;

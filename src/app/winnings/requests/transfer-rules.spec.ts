@@ -1,5 +1,5 @@
 import { FormControl, Validators } from '@angular/forms';
-import { judgePick, pickDataUri, type ChosenFile } from './pdf-rule';
+import { judgePick, pickDataUri, type ChosenFile } from '../../core/documents/pdf-rule';
 import { amountMessages, filterLastKey, readTransferAmount, TransferMoneyValidators } from './transfer-amount';
 import { fillPlaceholders, mailtoLink, rutUploadForm, shownAccountNumber, transferRequestForm } from './transfer-forms';
 

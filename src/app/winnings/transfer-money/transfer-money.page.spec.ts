@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ZeredService } from '../../core/member/zered.service';
 import { Texts } from '../../core/ui/texts';
-import { PdfPicking, type PickOutcome } from '../requests/pdf-picking.service';
-import type { ChosenFile } from '../requests/pdf-rule';
+import { PdfPicking, type PickOutcome } from '../../core/documents/pdf-picking.service';
+import type { ChosenFile } from '../../core/documents/pdf-rule';
 import { CommissionsService } from '../services/commissions.service';
 import { WinningsTestBed, settle, winningsTestBed } from '../testing/winnings-fakes';
 import { TransferMoneyPage } from './transfer-money.page';

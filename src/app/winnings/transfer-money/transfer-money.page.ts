@@ -9,9 +9,9 @@ import { pageBackButton } from '../../core/ui/page-back-button';
 import { SharedModule } from '../../shared/shared.module';
 import { ConfirmTransferPage } from '../confirm-transfer/confirm-transfer.page';
 import { boldParts } from '../format/bold-parts';
-import { emptySlot, slotAfterPick, type DocumentSlot } from '../requests/document-slot';
-import { PdfPicking } from '../requests/pdf-picking.service';
-import type { ChosenFile } from '../requests/pdf-rule';
+import { emptySlot, slotAfterPick, type DocumentSlot } from '../../core/documents/document-slot';
+import { PdfPicking } from '../../core/documents/pdf-picking.service';
+import type { ChosenFile } from '../../core/documents/pdf-rule';
 import {
   amountMessages,
   filterLastKey,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { MEDIA_PICKER } from '../../core/platform/media-picker';
-import { AlertService } from '../../core/ui/alert.service';
-import { ToastService } from '../../core/ui/toast.service';
+import { MEDIA_PICKER } from '../platform/media-picker';
+import { AlertService } from '../ui/alert.service';
+import { ToastService } from '../ui/toast.service';
 import { judgePick, type ChosenFile, type PickVerdict } from './pdf-rule';
 
 export const TOO_BIG_TEXT = 'Por favor seleccione otra vez ya que excedió las 3MB';

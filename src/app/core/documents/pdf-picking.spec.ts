@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MEDIA_PICKER, type MediaPicker } from '../../core/platform/media-picker';
-import { AlertService } from '../../core/ui/alert.service';
-import { ToastService } from '../../core/ui/toast.service';
+import { MEDIA_PICKER, type MediaPicker } from '../platform/media-picker';
+import { AlertService } from '../ui/alert.service';
+import { ToastService } from '../ui/toast.service';
 import { emptySlot, slotAfterPick, type DocumentSlot } from './document-slot';
 import { PdfPicking, REFUSED_TEXT, TOO_BIG_TEXT } from './pdf-picking.service';
 import type { ChosenFile, PickVerdict } from './pdf-rule';

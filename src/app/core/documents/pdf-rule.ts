@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../core/platform/media-picker';
+import type { PickedFile } from '../platform/media-picker';
 
 /** 3 MB in decimal bytes; exactly this many is still taken. */
 export const PDF_SIZE_LIMIT = 3000000;
