@@ -89,7 +89,7 @@ test.describe('profile', () => {
     await changeAndSave(page);
 
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
-    await expect(page.locator('ion-toast')).toContainText('Ha sucedido un error');
+    await expect(page.locator('ion-toast')).toContainText('Ha ocurrido un problema');
     await expect(page.locator('ion-toast', { hasText: 'Datos guardados con éxito' })).toHaveCount(0);
     await expect(page.locator('app-profiles [data-testid="profile-name"]')).toHaveText('Valentina Gómez Restrepo');
   });

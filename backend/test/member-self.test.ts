@@ -211,6 +211,34 @@ describe('the member, his missions, notifications and reports', () => {
     expect((await call(await demo(), 'POST', '/MemoryJogger/SaveAnswer', body)).status).toBe(status);
   });
 
+  it('keeps one question of a group to resume at: a save marked current takes the mark from the others', async () => {
+    const token = await demo();
+    const questions = async () =>
+      (
+        (await call(token, 'GET', '/MemoryJogger/Questions/1001/CLASIFICA_INTERESES')).json() as { current: unknown }[]
+      ).map((q) => q.current);
+    expect(await questions()).toEqual([false, true, null]);
+    await call(token, 'POST', '/MemoryJogger/SaveAnswer', saveAnswer('CI3', 'MASCOTAS', 'CLASIFICA_INTERESES', [505]));
+    expect(await questions()).toEqual([false, false, true]);
+    const left = saveAnswer('CI1', 'VIAJERO', 'CLASIFICA_INTERESES', [505]);
+    left.answerInformation.current = false;
+    await call(token, 'POST', '/MemoryJogger/SaveAnswer', left);
+    expect(await questions()).toEqual([false, false, true]);
+  });
+
+  it('serves the six tutorial animations beside the resources', async () => {
+    for (const n of [1, 6]) {
+      const answer = await fetch(url(`/blob/tutorial/img-gif-${n}.gif`));
+      expect(answer.headers.get('content-type')).toBe('image/gif');
+      expect(
+        Buffer.from(await answer.arrayBuffer())
+          .subarray(0, 6)
+          .toString(),
+      ).toBe('GIF89a');
+    }
+    expect((await fetch(url('/blob/tutorial/img-gif-7.gif'))).status).toBe(404);
+  });
+
   it('refuses with LimitNotFound a contact over the tag limit, and lists no group without a limit', async () => {
     const token = await demo();
     standIn().state.missions.tagLimit = 2;

@@ -21,6 +21,10 @@ const routes: Routes = [
   },
   {
     path: '',
+    loadChildren: () => import('./memory/memory.module').then((m) => m.MemoryModule),
+  },
+  {
+    path: '',
     loadChildren: () => import('./winnings/winnings.module').then((m) => m.WinningsModule),
   },
   {

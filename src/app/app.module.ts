@@ -20,6 +20,7 @@ import { AuthInterceptor } from './core/http/auth.interceptor';
 import { initPlatform, providePlatform } from './core/platform/platform.providers';
 import { SessionService } from './core/session/session.service';
 import { PROFILE_TAB_BODY } from './core/navigation/profile-tab';
+import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
 
 @NgModule({
   declarations: [AppComponent],
@@ -39,6 +40,11 @@ import { PROFILE_TAB_BODY } from './core/navigation/profile-tab';
     {
       provide: PROFILE_TAB_BODY,
       useValue: () => import('./profiles/profiles/profiles.page').then((m) => m.ProfilesPage),
+    },
+    {
+      provide: QUICK_CREATE_CONTACT,
+      useValue: () =>
+        import('./contacts/quick-create-contact/quick-create-contact.page').then((m) => m.QuickCreateContactPage),
     },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },

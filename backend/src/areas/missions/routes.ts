@@ -127,6 +127,13 @@ export function memberMissionRoutes(state: StandInState): Router {
 
     const progress = state.missions.of(memberId);
     const before = progress.answers.get(question.code)?.answers ?? [];
+    // One question of a group is the one to resume at: a save marked current takes the mark from the others.
+    if (info.current === true) {
+      for (const other of group.questions) {
+        const held = progress.answers.get(other.code);
+        if (other.code !== question.code && held?.current === true) held.current = false;
+      }
+    }
     progress.answers.set(question.code, { current: info.current, noAnswer: info.noAnswer, answers: picked });
     progress.opened.add(group.code);
     for (const contact of contacts) addTag(contact!, question.tagCode);

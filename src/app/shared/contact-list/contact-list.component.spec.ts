@@ -168,6 +168,20 @@ describe('ContactListComponent', () => {
     expect(emitted.updateContacts.at(-1)?.map((row) => row.phoneBookId)).toEqual([2]);
   });
 
+  it('marks a given contact without a numeric phone-book id by its server contact id', async () => {
+    await store.addContactObject([record(1), record(2, { phoneBookId: null }), record(3)]);
+    const { list, emitted } = await render({
+      radio: false,
+      contactsSelect: [
+        { phoneBookId: null, serverContactId: 1002 },
+        { phoneBookId: 'device-7f3a', serverContactId: 1003 },
+        { phoneBookId: 1, serverContactId: 1003 },
+      ],
+    });
+    expect(list.listSelectedContacts()).toBe(3);
+    expect(emitted.updateContacts.at(-1)?.map((row) => row.serverContactId)).toEqual([1001, 1002, 1003]);
+  });
+
   it('reports the marked rows and whether all are marked after each check box; select and deselect all emit nothing', async () => {
     await store.addContactObject([record(1), record(2)]);
     const { fixture, list, emitted } = await render({ radio: false });

@@ -15,9 +15,13 @@ import { letterHeader } from './letter-header';
 /** A local contact row with the member's choice on it: true, false, or not yet set. */
 export type ContactListRow = ContactWithDefaultPhone & { selected?: boolean };
 
-/** A contact to show as chosen; only its phone-book id is read. */
+/**
+ * A contact to show as chosen: by its phone-book id, or by its server contact id when it has no phone-book id that
+ * reads as a number (a row made from a server contact, a contact created where the phone book gives other ids).
+ */
 export interface ContactToSelect {
   phoneBookId?: number | string | null;
+  serverContactId?: number | null;
 }
 
 export const ROW_HEIGHT_PX = 90;
@@ -129,16 +133,22 @@ export class ContactListComponent implements OnInit {
   private markChosen(): void {
     const select = this.contactsSelect();
     if (!select?.length) return;
-    const wanted = new Set(
-      select
-        .map((item) => item?.phoneBookId)
-        .filter((id) => id !== null && id !== undefined && id !== '')
-        .map(Number),
-    );
+    const byBook = new Set<number>();
+    const byServer = new Set<number>();
+    for (const item of select) {
+      const book = bookId(item?.phoneBookId);
+      if (book !== null) byBook.add(book);
+      else if (typeof item?.serverContactId === 'number') byServer.add(item.serverContactId);
+    }
     for (const row of this.contacts()) {
-      if (row.phoneBookId !== null && row.phoneBookId !== undefined && wanted.has(Number(row.phoneBookId))) {
-        row.selected = true;
-      }
+      const book = bookId(row.phoneBookId);
+      if ((book !== null && byBook.has(book)) || byServer.has(row.serverContactId)) row.selected = true;
     }
   }
+}
+
+function bookId(id: number | string | null | undefined): number | null {
+  if (id === null || id === undefined || id === '') return null;
+  const value = Number(id);
+  return Number.isFinite(value) ? value : null;
 }
