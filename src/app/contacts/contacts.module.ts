@@ -10,6 +10,12 @@ const contactStatistics = () =>
   import('./contact-statistics/contact-statistics.module').then((m) => m.ContactStatisticsPageModule);
 const shippingHistory = () =>
   import('./shipping-history/shipping-history.module').then((m) => m.ShippingHistoryPageModule);
+const requestInfo = () => import('./request-info/request-info.module').then((m) => m.RequestInfoPageModule);
+const modalData = () => import('./contact-pickers/modal-data/modal-data.module').then((m) => m.ModalDataPageModule);
+const modalContact = () =>
+  import('./contact-pickers/modal-contact/modal-contact.module').then((m) => m.ModalContactPageModule);
+const modalAddContact = () =>
+  import('./contact-pickers/modal-add-contact/modal-add-contact.module').then((m) => m.ModalAddContactPageModule);
 const filterContacts = () => import('./filter-contacts/filter-contacts.module').then((m) => m.FilterContactsPageModule);
 
 const built: Partial<Record<string, LoadChildrenCallback>> = {
@@ -20,6 +26,10 @@ const built: Partial<Record<string, LoadChildrenCallback>> = {
   [ContactsPaths.createContactWithId]: createContact,
   [ContactsPaths.contactStatistics]: contactStatistics,
   [ContactsPaths.shippingHistory]: shippingHistory,
+  [ContactsPaths.requestInfo]: requestInfo,
+  [ContactsPaths.modalData]: modalData,
+  [ContactsPaths.modalContact]: modalContact,
+  [ContactsPaths.modalAddContact]: modalAddContact,
 };
 
 // Full paths, in this order: the area is mounted at the root. Each page module is loaded the first time its route

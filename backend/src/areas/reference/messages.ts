@@ -83,6 +83,17 @@ export const PARAMETERIZED_MESSAGES: Readonly<Record<string, Localized>> = {
     en: 'Hello, I am [ZeredName] and I request the suspension of my Zered account.\nThanks & regards.',
     pt: 'Olá, sou [ZeredName] e solicito a suspensão da minha conta Zered.\nObrigado & saudações.',
   },
+  // The request of missing data: the person asked, the list of fields (each followed by ", ") and the contact.
+  SOLICITUDDATO: {
+    es: 'Hola [ContactName], ¿me ayudas con este dato de [FullNameRequest]? Necesito: [FieldName]gracias.',
+    en: 'Hi [ContactName], could you help me with this detail about [FullNameRequest]? I need: [FieldName]thanks.',
+    pt: 'Olá [ContactName], você me ajuda com este dado de [FullNameRequest]? Preciso de: [FieldName]obrigado.',
+  },
+  SOLICITUDDATOS: {
+    es: 'Hola [ContactName], ¿me ayudas con estos datos de [FullNameRequest]? Necesito: [FieldName]gracias, [ContactName].',
+    en: 'Hi [ContactName], could you help me with these details about [FullNameRequest]? I need: [FieldName]thanks, [ContactName].',
+    pt: 'Olá [ContactName], você me ajuda com estes dados de [FullNameRequest]? Preciso de: [FieldName]obrigado, [ContactName].',
+  },
   TRATAMIENTODATOSPERSONALES: {
     es: 'Hola, para registrarte necesito tu autorización para el tratamiento de tus datos personales según la Ley 1581 de 2012. ¿Me la das?',
   },
