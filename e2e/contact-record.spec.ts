@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInDemo, test, type StandIn } from './fixtures';
+import { queryLocalStore } from './local-store';
 
 /** The phone and the backends agree on this moment: noon in Bogotá on 6 May 2024. */
 const NOW = new Date('2024-05-06T12:00:00-05:00');
@@ -52,5 +53,53 @@ test.describe('sharing history', () => {
     // The button leaves for the share hub (the component test checks the route it asks for).
     await empty.getByTestId('empty-history-share').click();
     await expect(page).not.toHaveURL(/shipping-history/);
+  });
+});
+
+/** The local row id of a server contact. */
+async function localId(page: Page, serverId: number): Promise<number> {
+  const [row] = await queryLocalStore(page, `SELECT id FROM Contacts WHERE serverContactId = ${serverId}`);
+  return Number(row!['id']);
+}
+
+const records = (page: Page, kind: string) =>
+  page.evaluate((wanted) => (window.__zeredDevice?.records ?? []).filter((r) => r.kind === wanted), kind);
+
+test.describe('request of missing data', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await importedAt(page, standIn, NOW);
+  });
+
+  test('a field and a person through the pickers fill the one-field message, sent by WhatsApp with the blank', async ({
+    page,
+  }) => {
+    const idsql = await localId(page, 504);
+    await openInApp(page, `/contacts/request-info/504/${idsql}`);
+    const request = page.locator('app-request-info');
+    await expect(request.getByTestId('request-contact')).toContainText('Jorge Iván');
+    await expect(request.getByTestId('request-contact')).toContainText('+573205550104');
+    await expect(request.getByTestId('request-send')).toHaveAttribute('disabled', '');
+
+    await request.getByTestId('request-select-data').click();
+    const chooser = page.locator('ion-modal app-modal-data');
+    await chooser.getByTestId('data-check').filter({ hasText: 'Correo electrónico' }).click();
+    await chooser.getByTestId('data-select').click();
+    await expect(request.getByTestId('request-field')).toHaveText(['Correo electrónico']);
+
+    await request.getByTestId('request-add-contact').click();
+    const picker = page.locator('ion-modal app-modal-add-contact');
+    await picker.locator('[data-testid="picker-search"] input').pressSequentially('Natalia');
+    await picker.getByTestId('contact-row').filter({ hasText: 'Natalia' }).locator('ion-radio').click();
+    await picker.getByTestId('picker-select').click();
+    await expect(picker).toHaveCount(0);
+    await expect(request.getByTestId('request-ask')).toContainText('Natalia');
+
+    const message =
+      'Hola Natalia, ¿me ayudas con este dato de Jorge Iván Gutiérrez? Necesito: Correo electrónico, gracias.';
+    await expect(request.locator('[data-testid="request-preview"] textarea')).toHaveValue(message);
+    await request.getByTestId('request-send').click();
+    await expect
+      .poll(() => records(page, 'sharing.whatsAppToPhone'))
+      .toEqual([expect.objectContaining({ phone: ' +573005550105', text: `${message}\n` })]);
   });
 });
