@@ -50,9 +50,8 @@ test.describe('sharing history', () => {
     const empty = page.locator('app-shipping-history').getByTestId('empty-history');
     await expect(empty).toContainText('Aún no has realizado envíos');
     await expect(empty).toContainText('Puedes envíar material desde la sección Compartir');
-    // The button leaves for the share hub (the component test checks the route it asks for).
     await empty.getByTestId('empty-history-share').click();
-    await expect(page).not.toHaveURL(/shipping-history/);
+    await expect(page).toHaveURL(/\/share$/);
   });
 });
 
