@@ -4,6 +4,8 @@
  *
  *   npx tsx bench/startup.bench.mts [rounds]
  *
+ * The two stand-ins listen on 5226 and 5227, or on STARTUP_BENCH_APP_PORT and STARTUP_BENCH_MINIMAL_PORT.
+ *
  * At a CPU slow-down of 1x and 4x, with the loads of the two apps alternating, the median of the rounds of:
  * - a cold start (new browser context, empty cache) to the first contentful paint and to the first screen ready:
  *   the app's sign-in form with both inputs and the button rendered and usable, the bare app's page with its
@@ -37,10 +39,22 @@ const ROOT = join(import.meta.dirname, '..');
 const MINIMAL_ROOT = join(import.meta.dirname, 'minimal-app');
 const APP_DIR = join(ROOT, 'dist/zered/browser');
 const MINIMAL_DIR = join(MINIMAL_ROOT, 'dist/browser');
-const PORTS = { app: 5226, minimal: 5227 } as const;
+/** The stand-ins' ports; set STARTUP_BENCH_APP_PORT / STARTUP_BENCH_MINIMAL_PORT to run beside another bench. */
+const PORTS = {
+  app: port('STARTUP_BENCH_APP_PORT', 5226),
+  minimal: port('STARTUP_BENCH_MINIMAL_PORT', 5227),
+} as const;
 const DEMO = { email: 'valentina.gomez@zered.test', password: 'Zered2024*' };
 
 type Target = keyof typeof PORTS;
+
+function port(variable: string, fallback: number): number {
+  const text = process.env[variable];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${variable} is not a port: ${text}`);
+  return value;
+}
 
 /** What one load gave; a reload leaves the cold-only figures out. */
 interface Load {
