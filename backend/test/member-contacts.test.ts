@@ -356,7 +356,11 @@ describe('writes to the contact directory', () => {
 
   it('merges a contact into another, moving its tags, sends and answers', async () => {
     const token = await demo();
-    const rows = [{ id: 1, phoneNumber: '+573157654303', defaultNumber: 1, contactId: 3, deletedPhone: 0 }];
+    const clear = [{ id: 1, phoneNumber: '+573157654303', defaultNumber: 1, contactId: 3, deletedPhone: 0 }];
+    // 506 is not a member: the numbers that end up on it come hashed.
+    const refused = await call(token, 'PUT', '/Contact/MergeContacts/1001/505/506', clear);
+    expect([refused.status, refused.text]).toEqual([400, expect.stringContaining(CLEAR_DATA)]);
+    const rows = [{ ...clear[0]!, phoneNumber: h('+573157654303') }];
     expect((await call(token, 'PUT', '/Contact/MergeContacts/1001/505/506', rows)).status).toBe(200);
     const all = await contacts(token);
     expect(all.find((c) => c.id === 505)).toBeUndefined();
@@ -367,6 +371,8 @@ describe('writes to the contact directory', () => {
     }[];
     expect(questions[0]!.answers).toEqual([506, 523]);
     expect((await call(token, 'PUT', '/Contact/MergeContacts/1001/523/601', rows)).status).toBe(404);
+    // A member's numbers travel in clear.
+    expect((await call(token, 'PUT', '/Contact/MergeContacts/1001/523/508', clear)).status).toBe(200);
   });
 
   it('puts tags on a contact: the body checked in its order, the own choice replacing, followed tags adding', async () => {

@@ -1,6 +1,6 @@
 import { Router, type Request, type Response } from 'express';
 import { memberIdOf, requireMember } from '../../http/auth';
-import { contactBody, hashedPhone, importContactBody, phoneList } from './shape';
+import { CLEAR_DATA, contactBody, hashedPhone, importContactBody, isHash, phoneList } from './shape';
 import { ownMember, wholeNumber } from '../../http/member-path';
 import { fileOf, isForm, type FormParts } from '../../http/multipart';
 import { sendText } from '../../http/pipeline';
@@ -213,6 +213,13 @@ export function memberContactRoutes(state: StandInState): Router {
     const kept = contactOr404(res, req.params['newId']);
     if (!kept) return;
     if (old.id === kept.id) return sendText(res, 400, 'A contact cannot be merged into itself.');
+    // The numbers end up on the kept contact: a non-member's only as hashes.
+    if (kept.relationshipStatusMV !== 'MEMBER') {
+      const clear = rows.findIndex((row) => !isHash(row.phoneNumber));
+      if (clear >= 0) {
+        return sendText(res, 400, `body[${clear}].phoneNumber: ${CLEAR_DATA} (expected a lower-case SHA-256 hex).`);
+      }
+    }
     for (const tag of old.tags ?? []) addTag(kept, tag.tagCode);
     state.contacts.shipments.set(kept.id, [
       ...(state.contacts.shipments.get(kept.id) ?? []),

@@ -1,3 +1,5 @@
+import { GROUP_QUESTIONS_PATH } from '../navigation/app-routes';
+
 export type QuestionGroupType = 'REMEMBER' | 'CLASSIFY' | 'MARKET';
 
 /** A question group as the member backend lists it, with the member's progress. */
@@ -78,4 +80,24 @@ export const NO_OFFER = 'null';
 export function hasOffer(group: Pick<QuestionGroup, 'offerId'> | null | undefined): boolean {
   const offer = group?.offerId;
   return offer !== null && offer !== undefined && offer !== '' && offer !== NO_OFFER;
+}
+
+/**
+ * Whether a text can name a group in a request path. "" and the dot segments can not: a client or a proxy resolves
+ * "." and ".." (even percent-encoded) to another path, so the lookup would ask something else.
+ */
+export function isGroupCode(code: string | null | undefined): code is string {
+  return typeof code === 'string' && code !== '' && code !== '.' && code !== '..';
+}
+
+/** The answering page of a group, one segment per value (the router encodes each as one path segment). */
+export function groupQuestionsCommands(group: QuestionGroupDefinition, offer: string): string[] {
+  return [
+    '/' + GROUP_QUESTIONS_PATH,
+    String(group.code),
+    String(group.description),
+    offer,
+    String(group.displayOrder),
+    String(group.redirectToPieces ?? false),
+  ];
 }

@@ -158,6 +158,16 @@ describe('MemoryService', () => {
     },
   );
 
+  it.each(['', '.', '..'])(
+    'answers no group for the code %j without a request: its path would name another one',
+    (code) => {
+      let received: unknown = 'nothing';
+      service.getGroupQuestion(code).subscribe((value) => (received = value));
+      backend.expectNone(() => true);
+      expect(received).toBeNull();
+    },
+  );
+
   it('asks the allies backend for the offer segment of a group that has an offer', () => {
     let segment = '';
     service.offerSegment(group).subscribe((value) => (segment = value));

@@ -13,6 +13,7 @@ import {
   QuestionGroupType,
   SaveAnswer,
   hasOffer,
+  isGroupCode,
 } from './memory.models';
 
 /** A bare answer (a number, a JSON text or plain text) as the text of a route segment. */
@@ -64,6 +65,7 @@ export class MemoryService {
 
   /** Null, not a failure, when no group has the code. */
   getGroupQuestion(groupCode: string): Observable<QuestionGroupDefinition | null> {
+    if (!isGroupCode(groupCode)) return of(null);
     return this.http.get<QuestionGroupDefinition | null>(
       // Read at the call: this client is created with the push service, before the start-up stores the language
       // of a first run.

@@ -26,6 +26,8 @@ export const RESYNC_ROUTE = `${IMPORT_CONTACTS_PATH}/false`;
 
 /** The missions hub. */
 export const MISSIONS_HUB_ROUTE = 'memory/organize-your-contacts';
+/** The answering page of a question group; its segments are the group's code, title, offer, order and redirect. */
+export const GROUP_QUESTIONS_PATH = 'memory/group-questions';
 export const SHARE_ROUTE = 'share';
 export const SPRINT_PROGRESS_ROUTE = 'sprint-progress/progress';
 export const MY_WINNINGS_ROUTE = 'winnings/my-winnings';

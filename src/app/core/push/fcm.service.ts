@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { EXTERNAL_LINKS } from '../platform/external-links';
 import { LocalNotification, PUSH_NOTIFICATIONS, PushChannel, PushMessage } from '../platform/push-notifications';
+import { groupQuestionsCommands } from '../memory/memory.models';
 import { MemoryService } from '../memory/memory.service';
 import { SessionService } from '../session/session.service';
 import { SessionKey } from '../session/session-keys';
@@ -128,14 +129,6 @@ export class FcmService {
     }
     const offer = await firstValueFrom(this.memory.offerSegment(group));
     // Each value becomes one encoded segment: a description may hold blanks or slashes.
-    const tree = this.router.createUrlTree([
-      '/memory/group-questions',
-      String(group.code),
-      String(group.description),
-      offer,
-      String(group.displayOrder),
-      String(group.redirectToPieces ?? false),
-    ]);
-    await this.router.navigateByUrl(tree);
+    await this.router.navigateByUrl(this.router.createUrlTree(groupQuestionsCommands(group, offer)));
   }
 }
