@@ -11,6 +11,7 @@ import { ZeredService } from '../../../core/member/zered.service';
 import type { ZeredNotification } from '../../../core/notifications/notification.models';
 import { EXTERNAL_LINKS, webUrl } from '../../../core/platform/external-links';
 import { PHONE_BOOK, type NewPhoneBookEntry } from '../../../core/platform/phone-book';
+import { SHARING } from '../../../core/platform/sharing';
 import type { PermissionState } from '../../../core/platform/permissions';
 import { ParametricService } from '../../../core/reference/parametric.service';
 import { MEMBER, contact, storeHarness } from '../../../core/store/testing/store-harness';
@@ -57,6 +58,16 @@ class FakePhoneBook {
     if (this.permission !== 'granted') throw new Error('READ_CONTACTS not granted');
     this.created.push(structuredClone(entry));
     return String(700 + this.created.length);
+  }
+}
+
+/** WhatsApp on the phone: installed, or not (every call then fails). */
+class FakeSharing {
+  installed = true;
+  readonly chats: [string, string, unknown, unknown][] = [];
+  async whatsAppToPhone(phone: string, text: string, image?: unknown, link?: unknown): Promise<void> {
+    if (!this.installed) throw new Error('No app opens whatsapp addresses');
+    this.chats.push([phone, text, image, link]);
   }
 }
 
@@ -114,6 +125,7 @@ describe('NotificationActionsService', () => {
   let router: Router;
   let book: FakePhoneBook;
   let links: FakeLinks;
+  let sharing: FakeSharing;
   let loading: FakeLoading;
   let alerts: ShownAlert[];
   let toasts: string[];
@@ -123,6 +135,7 @@ describe('NotificationActionsService', () => {
   beforeEach(async () => {
     book = new FakePhoneBook();
     links = new FakeLinks();
+    sharing = new FakeSharing();
     alerts = [];
     toasts = [];
     logs = [];
@@ -141,6 +154,7 @@ describe('NotificationActionsService', () => {
         NotificationActionsService,
         { provide: PHONE_BOOK, useValue: book },
         { provide: EXTERNAL_LINKS, useValue: links },
+        { provide: SHARING, useValue: sharing },
         { provide: LoadingService, useClass: FakeLoading },
         { provide: ZeredService, useValue: { sentLogger: (_source: string, line: string) => void logs.push(line) } },
         {
@@ -471,6 +485,53 @@ describe('NotificationActionsService', () => {
       await serve(Promise.resolve());
       expect([book.created, await rows()]).toEqual([[], []]);
       expect(logs.some((line) => line.startsWith('postPhoneNative - ContactId: 540, Error: '))).toBe(true);
+    });
+  });
+
+  describe('a trust pact', () => {
+    const MESSAGE = `GET ${A}/api/Parametric/ParameterizedMessage/Get/MESSAGEWAPACTTRUST/es`;
+    const pact = notification({ notificationTypeCode: 'NOTIFPACTO', contactId: 508 });
+    const local = (status: string, phoneNumber: string | null = '+573115550108') =>
+      harness.store.addContactObject([
+        contact({
+          serverContactId: 508,
+          name: 'Sebastián $&',
+          trustRelationshipStatus: status,
+          phonesContact: phoneNumber ? [{ phoneNumber, defaultNumber: 1 }] : [],
+        }),
+      ]);
+    const hello = { description: 'Hola [ContactName], ¿[ContactName] aceptas?' };
+
+    it.each<[string, boolean, [string, string, unknown, unknown][], [string, string | undefined][]]>([
+      [
+        'shares the message with the name filled in once',
+        true,
+        [['+573115550108', 'Hola Sebastián $&, ¿[ContactName] aceptas?', null, null]],
+        [],
+      ],
+      [
+        'opens the click-to-chat link when the phone cannot share',
+        false,
+        [],
+        [['+573115550108', 'Hola Sebastián $&, ¿[ContactName] aceptas?']],
+      ],
+    ])('to a contact who became a member %s', async (_case, installed, chats, links_) => {
+      sharing.installed = installed;
+      await local('MEMBER');
+      await serve(actions.openNotification(pact), { [MESSAGE]: hello });
+      await vi.waitFor(() => expect(sharing.chats.length + links.chats.length).toBeGreaterThan(0));
+      expect([sharing.chats, links.chats]).toEqual([chats, links_]);
+      expect(loading.open).toBe(0);
+    });
+
+    it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+      ['a contact who is not a member', () => local('CONTACT'), { [MESSAGE]: hello }],
+      ['no local row', async () => undefined, {}],
+      ['a message that cannot be read', () => local('MEMBER'), { [MESSAGE]: { text: 'no description' } }],
+    ])('writes nothing for %s', async (_case, arrange, answers) => {
+      await arrange();
+      await serve(actions.openNotification(pact), answers);
+      expect([sharing.chats, links.chats]).toEqual([[], []]);
     });
   });
 });

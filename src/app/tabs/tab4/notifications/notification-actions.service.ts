@@ -15,6 +15,7 @@ import { NotificationStatus } from '../../../core/notifications/notification.mod
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { EXTERNAL_LINKS } from '../../../core/platform/external-links';
 import { PHONE_BOOK } from '../../../core/platform/phone-book';
+import { SHARING } from '../../../core/platform/sharing';
 import { pathRoute } from '../../../core/push/notification-routing';
 import { NotificationType } from '../../../core/push/notification-type';
 import { ParametricMessageCode } from '../../../core/reference/parametric-enums';
@@ -111,6 +112,7 @@ export class NotificationActionsService {
   private readonly session = inject(SessionService);
   private readonly phoneBook = inject(PHONE_BOOK);
   private readonly links = inject(EXTERNAL_LINKS);
+  private readonly sharing = inject(SHARING);
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
@@ -224,7 +226,11 @@ export class NotificationActionsService {
       return;
     }
     const commands = groupQuestionsCommands(group, offer);
-    if (!(await this.navigate(commands))) this.log(`openNotification, Error: ${commands.join('/')} path is invalid`);
+    if (!(await this.navigate(commands))) {
+      this.log(
+        `openNotification, Error: ${this.router.serializeUrl(this.router.createUrlTree(commands))} path is invalid`,
+      );
+    }
   }
 
   private fetchGroup(code: string): Promise<QuestionGroupDefinition | null> {
@@ -443,9 +449,13 @@ export class NotificationActionsService {
     if (text === undefined) return;
     const message = text.replace('[ContactName]', () => name);
     try {
-      await this.links.openWhatsApp(phoneNumber, message);
-    } catch (error) {
-      console.error('openWhatsApp', error);
+      await this.sharing.whatsAppToPhone(phoneNumber, message, null, null);
+    } catch {
+      try {
+        await this.links.openWhatsApp(phoneNumber, message);
+      } catch (error) {
+        console.error('openWhatsApp', error);
+      }
     }
   }
 

@@ -9,6 +9,7 @@ import type { ZeredNotification } from '../../../core/notifications/notification
 import { NotificationService } from '../../../core/notifications/notification.service';
 import { EXTERNAL_LINKS } from '../../../core/platform/external-links';
 import { PHONE_BOOK } from '../../../core/platform/phone-book';
+import { SHARING } from '../../../core/platform/sharing';
 import { MEMBER, contact, storeHarness } from '../../../core/store/testing/store-harness';
 import { TEST_SETTINGS } from '../../../core/testing/test-settings';
 import { AlertService } from '../../../core/ui/alert.service';
@@ -60,6 +61,7 @@ describe('NotificationsComponent', () => {
         { provide: NavController, useValue: {} },
         { provide: PHONE_BOOK, useValue: {} },
         { provide: EXTERNAL_LINKS, useValue: {} },
+        { provide: SHARING, useValue: {} },
         { provide: AlertService, useValue: {} },
         { provide: LoadingService, useClass: FakeLoading },
         { provide: ZeredService, useValue: { sentLogger: () => undefined } },
