@@ -93,7 +93,7 @@ test.describe('account settings', () => {
     await page.getByTestId('location-save').click();
     await answerYes(page);
     await expect(page).toHaveURL(/\/profiles\/account-settings$/);
-    await expect(page.locator('ion-toast', { hasText: 'Ha sucedido un error' })).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'Ha ocurrido un problema' })).toBeVisible();
     await expect(page.locator('ion-toast', { hasText: 'Datos guardados con éxito' })).toHaveCount(0);
   });
 
