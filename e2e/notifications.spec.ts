@@ -91,11 +91,10 @@ test.describe('notifications tab', () => {
       .poll(async () => (await standIn.received('/admin/api/Parametric/QuestionGroup/Get/MERCADO_VIAJES/es')).length)
       .toBe(1);
     await expect.poll(async () => (await standIn.received('/allies/api/Offer/OfferId/302')).length).toBe(1);
-    // Until the missions pages exist, an address that opens no page leads home.
-    await expect(page).toHaveURL(
-      /\/(memory\/group-questions\/MERCADO_VIAJES\/Viaja%20por%20Colombia\/302\/2\/true|tabs\/tab1)$/,
-    );
+    await expect(page).toHaveURL(/\/memory\/group-questions\/MERCADO_VIAJES\/Viaja%20por%20Colombia\/302\/2\/true$/);
 
+    // The answering page has no footer: back through a fresh start.
+    await page.goto('/tabs/tab1');
     await openTab(page);
     await card(page, 9006).locator('ion-item').click();
     await expect(page).toHaveURL(/\/(sprint-progress\/progress|tabs\/tab1)$/);
