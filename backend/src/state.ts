@@ -7,6 +7,7 @@ import { MissionsState } from './areas/missions/state';
 import { NotificationsState } from './areas/notifications/state';
 import { PicturesState } from './areas/pictures/state';
 import { ReferenceState } from './areas/reference/state';
+import { ShareState } from './areas/share/state';
 import { SupportState } from './areas/support/state';
 import { WinningsState } from './areas/winnings/state';
 
@@ -61,6 +62,7 @@ export class StandInState {
   readonly device = new DeviceState();
   readonly winnings = new WinningsState();
   readonly reference = new ReferenceState();
+  readonly share = new ShareState();
   private readonly areas: readonly { reset(): void }[] = [
     this.auth,
     this.member,
@@ -73,6 +75,7 @@ export class StandInState {
     this.device,
     this.reference,
     this.winnings,
+    this.share,
   ];
 
   /** The stand-in's clock: the machine's, moved by the skew a test sets. */

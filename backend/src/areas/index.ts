@@ -12,6 +12,7 @@ import { missionsArea } from './missions';
 import { notificationsArea } from './notifications';
 import { picturesArea } from './pictures';
 import { referenceArea } from './reference';
+import { shareArea } from './share';
 import { supportArea } from './support';
 import { webArea } from './web';
 import { winningsArea } from './winnings';
@@ -34,6 +35,7 @@ export const AREAS: readonly Area[] = [
   winningsArea,
   picturesArea,
   deviceArea,
+  shareArea,
   alliesArea,
   articlesArea,
   webArea,

@@ -9,6 +9,10 @@ const routes: Routes = [
     path: SharePaths.magazineHome,
     loadChildren: () => import('./magazine-home/magazine-home.module').then((m) => m.MagazineHomePageModule),
   },
+  {
+    path: SharePaths.newsSprint,
+    loadChildren: () => import('./news-sprint/news-sprint.module').then((m) => m.NewsSprintPageModule),
+  },
 ];
 
 @NgModule({

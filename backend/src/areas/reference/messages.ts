@@ -2,6 +2,16 @@ import type { Localized } from './seed';
 
 /** Texts fetched one by one by their code; placeholders in square brackets are filled by the app. */
 export const PARAMETERIZED_MESSAGES: Readonly<Record<string, Localized>> = {
+  COMPARTIROFERTAINDIVIDUAL: {
+    es: 'Hola, te comparto esta recomendación de mi guía de confianza.',
+    en: 'Hi, I am sharing this recommendation from my trust guide.',
+    pt: 'Olá, compartilho esta recomendação do meu guia de confiança.',
+  },
+  COMPARTIROFERTAGRUPAL: {
+    es: 'Les comparto esta recomendación de mi guía de confianza.',
+    en: 'I am sharing this recommendation from my trust guide with you all.',
+    pt: 'Compartilho com vocês esta recomendação do meu guia de confiança.',
+  },
   MESSAGEWAPACTTRUST: {
     es: 'Hola [ContactName], quiero que hagas parte de mi círculo de confianza en Zered. ¿Aceptas nuestro pacto de confianza?',
     en: 'Hi [ContactName], I would like you to join my circle of trust on Zered. Do you accept our trust pact?',

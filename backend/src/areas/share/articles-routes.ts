@@ -1,0 +1,84 @@
+import { Router, type Request, type Response } from 'express';
+import { memberIdOf, requireMember } from '../../http/auth';
+import { ownMember, wholeNumber } from '../../http/member-path';
+import { sendText } from '../../http/pipeline';
+import { bodyOf, exactObject, num, oneOf } from '../../http/validate';
+import type { StandInState } from '../../state';
+import { pictureUrl } from '../pictures/address';
+import { NEWS_SEED, type SeedNews } from './seed';
+
+/** The social network codes of the reference list. */
+export const NETWORK_CODES = ['WHATSAPP', 'FACEBOOK', 'INSTAGRAM', 'EMAIL'] as const;
+const INDIVIDUAL_NETWORKS = ['WHATSAPP', 'EMAIL'] as const;
+
+/** The articles backend of the share area: news (and, as they arrive, contents, magazines and pieces). */
+export function shareArticlesRoutes(state: StandInState): Router {
+  const router = Router({ caseSensitive: true });
+  const signedIn = requireMember(state);
+  const own = ownMember();
+  const share = () => state.share;
+
+  const language = (req: Request, res: Response): boolean => {
+    if (req.params['language'] === 'Es') return true;
+    sendText(res, 400, `The articles backend speaks "Es" only (got ${req.params['language']}).`);
+    return false;
+  };
+  const network = (req: Request, res: Response): string | null => {
+    const code = String(req.params['network']);
+    if ((NETWORK_CODES as readonly string[]).includes(code)) return code;
+    sendText(res, 400, `Unknown social network ${code}.`);
+    return null;
+  };
+  const newsOf = (req: Request, res: Response): SeedNews | null => {
+    const id = wholeNumber(req.params['id']);
+    const news = NEWS_SEED.find((n) => n.id === id);
+    if (!news) sendText(res, 404, `No news ${req.params['id']}`);
+    return news ?? null;
+  };
+  const newsRecord = (req: Request, news: SeedNews) => ({
+    ...news,
+    smallUrl: news.smallUrl ? pictureUrl(req, news.smallUrl) : '',
+    mediumUrl: news.mediumUrl ? pictureUrl(req, news.mediumUrl) : '',
+  });
+
+  router.get('/News/:language', signedIn, (req, res) => {
+    if (!language(req, res)) return;
+    res.json(NEWS_SEED.map((news) => newsRecord(req, news)));
+  });
+
+  router.get('/News/byId/:id/:language', signedIn, (req, res) => {
+    if (!language(req, res)) return;
+    const news = newsOf(req, res);
+    if (news) res.json(newsRecord(req, news));
+  });
+
+  router.get('/News/ExistShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    const code = network(req, res);
+    const news = code && newsOf(req, res);
+    if (news) res.json(share().isPublished('News', memberIdOf(res), code, news.id));
+  });
+
+  router.post('/News/CreateShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    if (!bodyOf(req, res, exactObject({ responseType: oneOf('number') }))) return;
+    const code = network(req, res);
+    const news = code && newsOf(req, res);
+    if (!news) return;
+    share().publish('News', memberIdOf(res), code, news.id);
+    res.json(1);
+  });
+
+  router.post('/News/SaveHistoryShippment', signedIn, (req, res) => {
+    const record = bodyOf<{ contactId: number; zeredId: number; socialNetworkCode: string; newId: number }>(
+      req,
+      res,
+      exactObject({ contactId: num, zeredId: num, socialNetworkCode: oneOf(...INDIVIDUAL_NETWORKS), newId: num }),
+    );
+    if (!record) return;
+    if (record.zeredId !== memberIdOf(res)) return sendText(res, 403, 'zeredId is not the signed-in member.');
+    if (!NEWS_SEED.some((n) => n.id === record.newId)) return sendText(res, 404, `No news ${record.newId}`);
+    share().recordSend('News', record.newId, record.contactId, record.socialNetworkCode);
+    res.json(true);
+  });
+
+  return router;
+}

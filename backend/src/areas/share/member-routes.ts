@@ -1,0 +1,52 @@
+import { Router } from 'express';
+import { memberIdOf, requireMember } from '../../http/auth';
+import { ownMember, wholeNumber } from '../../http/member-path';
+import { sendText } from '../../http/pipeline';
+import { arrayOf, bodyOf, exactObject, oneOf, text } from '../../http/validate';
+import type { StandInState } from '../../state';
+import { ownContact } from '../contacts/state';
+import type { ShareKind } from './seed';
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+/** The member backend's side of the share area: the send counts per item and the contact e-mail fix. */
+export function shareMemberRoutes(state: StandInState): Router {
+  const router = Router({ caseSensitive: true });
+  const signedIn = requireMember(state);
+  const own = ownMember();
+
+  const counts = (path: string, kind: ShareKind, numeric: boolean) =>
+    router.get(`/HistoryShipmentsContact/${path}/:zeredId/:item`, signedIn, own, (req, res) => {
+      const item = numeric ? wholeNumber(req.params['item']) : String(req.params['item']);
+      if (item === null) return sendText(res, 400, `The item id must be a whole number (got ${req.params['item']}).`);
+      const mine = new Set(
+        [...state.contacts.serverContacts.values()].filter((c) => c.zeredId === memberIdOf(res)).map((c) => c.id),
+      );
+      res.json(state.share.countsOf(kind, item).filter((row) => mine.has(row.id)));
+    });
+  counts('GetContactsHistoryNews', 'News', true);
+
+  // The patch's path has no leading "/": the backend's own form. The e-mail always travels hashed.
+  router.put('/Contact/UpgradeContactPerson/:zeredId/:contactId', signedIn, own, (req, res) => {
+    const patch = bodyOf<{ op: string; path: string; value: string }[]>(
+      req,
+      res,
+      arrayOf(exactObject({ op: oneOf('replace'), path: oneOf('email'), value: text })),
+    );
+    if (!patch) return;
+    const contact = ownContact(state, memberIdOf(res), req.params['contactId']);
+    if (!contact) return sendText(res, 404, `No contact ${req.params['contactId']} of this member.`);
+    for (const operation of patch) {
+      if (!SHA256_HEX.test(operation.value)) return sendText(res, 400, 'The e-mail must come as its SHA-256 hex.');
+    }
+    const last = patch[patch.length - 1];
+    if (last) {
+      const record = contact as unknown as { email?: string; person?: { email?: string } | null };
+      record.email = last.value;
+      if (record.person) record.person.email = last.value;
+    }
+    res.json(true);
+  });
+
+  return router;
+}
