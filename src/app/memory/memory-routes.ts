@@ -60,3 +60,10 @@ export function questionSummaryRoute(
     rest.redirectToPieces,
   ];
 }
+
+/** The offer share page of the share area, reached from a finished group: each value one segment. */
+export function offerShareRoute(thematicCode: string, thematicName: string, offerId: number | string): string[] {
+  return ['/', 'share', 'thematic-section', thematicCode, thematicName, 'share-individual', String(offerId), 'true'];
+}
+
+export const PIECES_AND_MESSAGES_ROUTE = ['/', 'share', 'pieces-and-msg'];

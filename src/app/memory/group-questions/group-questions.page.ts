@@ -19,6 +19,7 @@ import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
 import { SharedModule } from '../../shared/shared.module';
 import { type GroupSegments, questionSummaryRoute } from '../memory-routes';
+import { NAME_MAX } from '../contact-names';
 import { missionsError } from '../missions-error';
 import { type PickedContacts, openContactPicker } from '../select-contact/open-contact-picker';
 import { openTutorial } from '../tutorial/open-tutorial';
@@ -32,7 +33,6 @@ export interface ShownContact {
   edited: boolean;
 }
 
-export const NAME_MAX = 100;
 const Q = 'page.memory.questions';
 
 interface SaveWish {
