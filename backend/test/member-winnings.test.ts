@@ -109,4 +109,65 @@ describe('member backend paths of the winnings', () => {
     expect(requests).toHaveLength(5);
     expect(requests[0]).toMatchObject({ status: 0, value: 150000 });
   });
+
+  it('takes a bank account update only in order and after the password was verified; the account answers masked', async () => {
+    const token = await demo();
+    const form = (order: string[], values: Record<string, string> = {}) => {
+      const body = new FormData();
+      const fields: Record<string, string> = {
+        ZeredId: '1001',
+        Bank: '1051',
+        AccountOwner: 'Valentina Gomez',
+        AccountNumber: '00012345678901234567',
+        BankAccountType: 'CHECKING',
+      };
+      for (const name of order) {
+        if (name === 'BankAccountPDF')
+          body.append(name, new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'certificado.pdf');
+        else body.append(name, values[name] ?? fields[name] ?? '');
+      }
+      return body;
+    };
+    const post = (body: FormData) =>
+      fetch(url('/member/Zered/UpdateBankInfo'), { method: 'POST', headers: bearer(token), body });
+    const order = ['ZeredId', 'Bank', 'AccountOwner', 'AccountNumber', 'BankAccountType', 'BankAccountPDF'];
+    const verify = (accessKey: string) =>
+      fetch(url('/login/api/Lobby/VerifyCredentials'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, accessKey }),
+      });
+
+    expect((await post(form(order))).status).toBe(403);
+    expect((await verify('Equivocada1*')).status).toBe(400);
+    expect((await post(form(order))).status).toBe(403);
+    expect((await verify(DEMO_PASSWORD)).status).toBe(200);
+    const refused = await Promise.all([
+      post(form([...order].reverse())),
+      post(form(order.slice(0, 5))),
+      post(form(order, { ZeredId: '1002' })),
+      post(form(order, { AccountOwner: 'Peña' })),
+      post(form(order, { AccountNumber: '123456789012345678901' })),
+      post(form(order, { Bank: 'NOBANK' })),
+    ]);
+    expect(refused.map((answer) => answer.status)).toEqual([400, 400, 400, 400, 400, 400]);
+    expect((await post(form(order))).status).toBe(200);
+    expect(await (await get('/Zered/GetBankInfo/1001', token)).json()).toEqual({
+      accountOwner: 'Valentina Gomez',
+      bank: '1051',
+      bankName: 'Davivienda',
+      accountNumber: '****************4567',
+      bankAccountType: 'CHECKING',
+      accountTypeName: 'Cuenta corriente',
+      currency: 'COP',
+    });
+
+    const cleared = await fetch(url('/control/winnings/1001/bank'), { method: 'DELETE' });
+    expect(cleared.status).toBe(200);
+    expect(await (await get('/Zered/GetBankInfo/1001', token)).json()).toMatchObject({
+      accountOwner: null,
+      accountNumber: null,
+      currency: '___',
+    });
+  });
 });

@@ -155,6 +155,7 @@ export function loginRoutes(state: StandInState): Router {
     if (!body) return;
     const account = state.auth.account(body.email);
     if (!account || account.password !== body.accessKey) return refuse(res, 400, 'FailLogin');
+    state.auth.verifiedAt.set(account.memberId, state.now());
     res.json(true);
   });
 

@@ -35,6 +35,8 @@ interface TokenEntry {
 export class AuthState {
   readonly accounts = new Map<string, Account>();
   readonly tokens = new Map<string, TokenEntry>();
+  /** When each member last proved his password again (VerifyCredentials), by member id. */
+  readonly verifiedAt = new Map<number, number>();
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -43,6 +45,7 @@ export class AuthState {
   reset(): void {
     this.accounts.clear();
     this.tokens.clear();
+    this.verifiedAt.clear();
     for (const seed of MEMBER_SEED) {
       const { id, email } = seed.profile;
       this.accounts.set(email.toLowerCase(), {
@@ -55,6 +58,12 @@ export class AuthState {
         code: null,
       });
     }
+  }
+
+  /** Whether the member's password was verified within the last `withinMs` of the stand-in clock. */
+  recentlyVerified(memberId: number, withinMs = 10 * 60 * 1000): boolean {
+    const at = this.verifiedAt.get(memberId);
+    return at !== undefined && this.now() - at <= withinMs;
   }
 
   account(email: string): Account | undefined {

@@ -2,7 +2,7 @@ import { Router } from 'express';
 import { sendText } from '../../http/pipeline';
 import { arrayOf, bodyOf, bool, nullable, num, object, optional, text } from '../../http/validate';
 import type { StandInState } from '../../state';
-import type { MemberWinnings } from './seed';
+import { NO_BANK_ACCOUNT, type MemberWinnings } from './seed';
 
 const movement = object({
   id: num,
@@ -28,6 +28,14 @@ const bank = object({
 /** The test controls of the winnings: replace any part of a member's data, or read it. */
 export function winningsControlRoutes(state: StandInState): Router {
   const router = Router({ caseSensitive: true });
+
+  // The member's account as the backend holds one never set: every field null, the currency "___".
+  router.delete('/winnings/:id/bank', (req, res) => {
+    const id = Number(req.params['id']);
+    if (!Number.isInteger(id)) return sendText(res, 400, 'The member id must be a whole number.');
+    state.winnings.byMember.set(id, { ...state.winnings.of(id), bank: { ...NO_BANK_ACCOUNT } });
+    res.json(state.winnings.of(id).bank);
+  });
 
   router.put('/winnings/:id', (req, res) => {
     const id = Number(req.params['id']);

@@ -4,6 +4,7 @@ import { ownMember, wholeNumber } from '../../http/member-path';
 import { fileOf, isForm, textOf, type FormParts } from '../../http/multipart';
 import { sendText } from '../../http/pipeline';
 import { pictureUrl } from '../pictures/address';
+import { PARAMETRIC_LISTS } from '../reference/seed';
 import type { StandInState } from '../../state';
 import { maskedNumber } from './state';
 
@@ -19,7 +20,7 @@ export function memberWinningsRoutes(state: StandInState): Router {
 
   router.get('/Zered/GetBankInfo/:zeredId', signedIn, ownMember(), (_req, res) => {
     const bank = mine().of(memberIdOf(res)).bank;
-    res.json(bank ? { ...bank, accountNumber: maskedNumber(bank.accountNumber) } : null);
+    res.json(bank ? { ...bank, accountNumber: bank.accountNumber && maskedNumber(bank.accountNumber) } : null);
   });
 
   router.get('/AvailableBalance/:zeredId', signedIn, ownMember(), (_req, res) => {
@@ -58,6 +59,53 @@ export function memberWinningsRoutes(state: StandInState): Router {
     byId('exchange', 'movementId', 'movement'),
   );
   router.get('/TransferRequest/:requestId/:zeredId', signedIn, ownMember(), byId('requests', 'requestId', 'request'));
+
+  // Taken only from a member who proved his password again shortly before, as the bank information page does.
+  router.post('/Zered/UpdateBankInfo', signedIn, (req, res) => {
+    if (!isForm(req)) return sendText(res, 400, 'The body must be a multipart form (multipart/form-data).');
+    const parts = req.body as FormParts;
+    const names = Object.keys(parts);
+    if (names.join() !== BANK_PARTS.join()) {
+      return sendText(
+        res,
+        400,
+        `Parts ${names.join(', ') || 'none'}; expected ${BANK_PARTS.join(', ')} in this order.`,
+      );
+    }
+    const memberId = memberIdOf(res);
+    if (textOf(parts, 'ZeredId') !== String(memberId)) {
+      return sendText(res, 400, `ZeredId is not the signed-in member ${memberId} as text.`);
+    }
+    if (!state.auth.recentlyVerified(memberId)) {
+      return sendText(res, 403, 'The password was not verified shortly before the update.');
+    }
+    const [bank, owner, number, type] = ['Bank', 'AccountOwner', 'AccountNumber', 'BankAccountType'].map(
+      (name) => textOf(parts, name) ?? '',
+    );
+    const bankName = BANK_NAMES[bank!];
+    const typeName = ACCOUNT_TYPE_NAMES[type!];
+    if (!bankName) return sendText(res, 400, `No bank ${JSON.stringify(bank)}.`);
+    if (!typeName) return sendText(res, 400, `No account type ${JSON.stringify(type)}.`);
+    if (!/^[a-zA-Z0-9 ]{1,50}$/.test(owner!))
+      return sendText(res, 400, 'AccountOwner takes 1 to 50 letters, digits or blanks.');
+    if (!/^\d{1,20}$/.test(number!)) return sendText(res, 400, 'AccountNumber takes 1 to 20 digits.');
+    const certificate = fileOf(parts, 'BankAccountPDF');
+    if (!certificate || certificate.size === 0 || !certificate.fileName || certificate.type !== 'application/pdf') {
+      return sendText(res, 400, 'BankAccountPDF must be one PDF file with its name.');
+    }
+    const winnings = mine().of(memberId);
+    if (!mine().byMember.has(memberId)) mine().byMember.set(memberId, winnings);
+    winnings.bank = {
+      accountOwner: owner!,
+      bank: bank!,
+      bankName,
+      accountNumber: number!,
+      bankAccountType: type!,
+      accountTypeName: typeName,
+      currency: 'COP',
+    };
+    res.type('text/plain').send('Bank information updated');
+  });
 
   router.post('/TransferRequest', signedIn, (req, res) => {
     if (!isForm(req)) return sendText(res, 400, 'The body must be a multipart form (multipart/form-data).');
@@ -100,6 +148,16 @@ export function memberWinningsRoutes(state: StandInState): Router {
 
   return router;
 }
+
+/** The parts of a bank account update, in the order the backend reads them. */
+const BANK_PARTS = ['ZeredId', 'Bank', 'AccountOwner', 'AccountNumber', 'BankAccountType', 'BankAccountPDF'];
+
+const BANK_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  (PARAMETRIC_LISTS['Bank'] ?? []).map((item) => [item.code, item.description.es]),
+);
+const ACCOUNT_TYPE_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  (PARAMETRIC_LISTS['BankAccountType'] ?? []).map((item) => [item.code, item.description.es]),
+);
 
 /** The parts of a transfer request, in the order the backend reads them. */
 const TRANSFER_PARTS = ['SupportFile', 'Value', 'Status', 'Observations', 'ZeredId', 'AccountPayment'];

@@ -33,15 +33,26 @@ export interface TransferRequestSeed {
   value: number;
 }
 
+/** An account never set has every field null and the currency "___". */
 export interface BankAccountSeed {
-  accountOwner: string;
-  bank: string;
-  bankName: string;
-  accountNumber: string;
-  bankAccountType: string;
-  accountTypeName: string;
+  accountOwner: string | null;
+  bank: string | null;
+  bankName: string | null;
+  accountNumber: string | null;
+  bankAccountType: string | null;
+  accountTypeName: string | null;
   currency: string;
 }
+
+export const NO_BANK_ACCOUNT: BankAccountSeed = {
+  accountOwner: null,
+  bank: null,
+  bankName: null,
+  accountNumber: null,
+  bankAccountType: null,
+  accountTypeName: null,
+  currency: '___',
+};
 
 /**
  * Valentina (1001): a balance, transferable movements of every status (the reversal is negative), movements in
@@ -95,11 +106,12 @@ export function seedWinnings(): Map<number, MemberWinnings> {
         ],
         bank: {
           accountOwner: 'Valentina Gómez Ríos',
-          bank: 'BANCOLOMBIA',
+          // The codes of the administration's Bank and BankAccountType lists.
+          bank: '1007',
           bankName: 'Bancolombia',
           accountNumber: '40512874315',
-          bankAccountType: 'AHORROS',
-          accountTypeName: 'Ahorros',
+          bankAccountType: 'SAVINGS',
+          accountTypeName: 'Cuenta de ahorros',
           currency: 'COP',
         },
       },

@@ -42,3 +42,20 @@ export function readBankInfo(value: unknown): BankInfo | null {
   }
   return read as BankInfo;
 }
+
+const filled = (text: string | null) => text !== null && text !== '';
+
+/**
+ * Whether the stored account has anything to show: the backend answers an account never set with empty fields
+ * and the currency "___". Only the type counts when merely present.
+ */
+export function hasBankData(bank: BankInfo | null): boolean {
+  if (!bank) return false;
+  return (
+    filled(bank.accountOwner) ||
+    filled(bank.bankName) ||
+    filled(bank.accountNumber) ||
+    bank.bankAccountType !== null ||
+    (filled(bank.currency) && bank.currency !== '___')
+  );
+}

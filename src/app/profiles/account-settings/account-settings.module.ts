@@ -16,6 +16,10 @@ const ROUTES: Routes = [
       import('./modal-marital-status/modal-marital-status.module').then((m) => m.ModalMaritalStatusPageModule),
   },
   {
+    path: ACCOUNT_SETTINGS_PATHS.bankInfo,
+    loadChildren: () => import('./modal-bank-info/modal-bank-info.module').then((m) => m.ModalBankInfoPageModule),
+  },
+  {
     path: ACCOUNT_SETTINGS_PATHS.language,
     loadChildren: () => import('./modal-language/modal-language.module').then((m) => m.ModalLanguagePageModule),
   },

@@ -1,5 +1,7 @@
 import {
+  AccountTypeMvComponent,
   AgeChildrenComponent,
+  BanksMvComponent,
   AgeMvComponent,
   ContactTagMvComponent,
   GenderSelectComponent,
@@ -21,7 +23,7 @@ import {
   LocalitiesSelectComponent,
 } from './residence-selects';
 
-/** The eighteen attribute selects, the form fields over the reference lists. */
+/** The twenty attribute selects, the form fields over the reference lists. */
 export const ATTRIBUTE_SELECTS = [
   OccupationSelectComponent,
   AgeMvComponent,
@@ -41,4 +43,6 @@ export const ATTRIBUTE_SELECTS = [
   AgeChildrenComponent,
   ContactTagMvComponent,
   SectorWorkSelectComponent,
+  BanksMvComponent,
+  AccountTypeMvComponent,
 ] as const;

@@ -63,6 +63,13 @@ describe('attribute selects', () => {
     ['app-contact-tag-mv', '/api/Parametric/Tag/es', 'Etiquetas de contacto', 'Cliente,Vecino,Colega'],
     ['app-sector-work-select', '/api/Parametric/Workspace/es', 'Sector en el que se desempeña', 'Tecnología'],
     ['app-country-residence-select', '/api/Country/es', 'País de residencia', 'Colombia,Perú'],
+    ['app-banks-mv', '/api/Parametric/Bank/es', 'Banco', 'Bancolombia,Davivienda'],
+    [
+      'app-account-type-mv',
+      '/api/Parametric/BankAccountType/es',
+      'Tipo de cuenta',
+      'Cuenta de ahorros,Cuenta corriente',
+    ],
   ])('%s asks for %s each time it is made, headed "%s", offering %s', (tag, path, header, offered) => {
     const [selector, flag] = tag.split(' ');
     const attribute = flag ? ` ${flag}` : '';

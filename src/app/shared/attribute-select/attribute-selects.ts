@@ -245,3 +245,29 @@ export class SectorWorkSelectComponent extends PatternSelectComponent {
     return this.parametric.getParametric(ParametricType.workspace);
   }
 }
+
+@Component({
+  selector: 'app-banks-mv',
+  templateUrl: './attribute-select.component.html',
+  styleUrl: './attribute-select.component.scss',
+  imports: [IonSelect, IonSelectOption],
+})
+export class BanksMvComponent extends PatternSelectComponent {
+  protected readonly headerKey = 'page.profiles.bank.bank';
+  protected request(): Observable<ParametricItem[]> {
+    return this.parametric.getParametric(ParametricType.banks);
+  }
+}
+
+@Component({
+  selector: 'app-account-type-mv',
+  templateUrl: './attribute-select.component.html',
+  styleUrl: './attribute-select.component.scss',
+  imports: [IonSelect, IonSelectOption],
+})
+export class AccountTypeMvComponent extends PatternSelectComponent {
+  protected readonly headerKey = 'page.transfer.transfer-request.typeAccount';
+  protected request(): Observable<ParametricItem[]> {
+    return this.parametric.getParametric(ParametricType.accountType);
+  }
+}

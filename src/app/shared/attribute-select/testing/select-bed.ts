@@ -43,6 +43,8 @@ export const REFERENCE_LISTS: Record<string, unknown[]> = {
   '/api/Municipality/CO/es/Department/11': [item('11001', 'Bogotá D.C.')],
   '/api/Municipality/CO/es/Department/05': [item('05001', 'Medellín'), item('05088', 'Bello')],
   '/api/Locality/CO/Municipality/BOG/11001': [item('1', 'Usaquén'), item('2', 'Chapinero')],
+  '/api/Parametric/Bank/es': [item('1007', 'Bancolombia'), item('1051', 'Davivienda')],
+  '/api/Parametric/BankAccountType/es': [item('SAVINGS', 'Cuenta de ahorros'), item('CHECKING', 'Cuenta corriente')],
 };
 
 /** Dialog headers and buttons, as the Spanish dictionary holds them. */
@@ -50,6 +52,8 @@ const TEXTS = {
   general: { buttonSelectCancel: 'CANCELAR', buttonSelectOk: 'CONFIRMAR', yes: 'SI', no: 'NO', cancel: 'CANCELAR' },
   page: {
     filter: { relationship: 'Tipo de relación', tagsFilter: 'Etiquetas de contacto' },
+    profiles: { bank: { bank: 'Banco' } },
+    transfer: { 'transfer-request': { typeAccount: 'Tipo de cuenta' } },
     contacts: {
       'create-contact': {
         occupation: 'Ocupación',
