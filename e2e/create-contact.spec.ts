@@ -62,6 +62,7 @@ test.describe('creating a contact', () => {
     await field(page, 'form-mobile').fill('3001112233');
     await form(page).locator('[data-testid="form-add-phone"]').click();
     await form(page).locator('[data-testid="form-extra-phone"] input').fill('3104445566');
+    const countBefore = Number(await page.evaluate(() => localStorage.getItem('haveContacts')));
     await createButton(page).click();
 
     await expect(page.locator('ion-toast')).toContainText('Se ha creado el contacto con éxito.');
@@ -86,8 +87,18 @@ test.describe('creating a contact', () => {
     expect((tags[0]?.body as { tagsIds: string[] }).tagsIds).toEqual(['NUEVO']);
     expect(tags.map((r) => r.path)).toEqual(['/member/Contact/Tags/false']);
 
-    const rows = await queryLocalStore(page, "SELECT id, serverContactId FROM Contacts WHERE name = 'Lucía'");
+    const rows = await queryLocalStore(
+      page,
+      "SELECT id, serverContactId, phoneBookId FROM Contacts WHERE name = 'Lucía'",
+    );
     expect(rows).toHaveLength(1);
+    // The entry is in the phone book under the numeric id that the local row keeps, as on a phone.
+    expect(rows[0]!['phoneBookId']).toBe(Number(made[0]!['contactId']));
+    const book = (await (await standIn.control.get('/device/phonebook')).json()) as {
+      contacts: { contactId: string }[];
+    };
+    expect(book.contacts.map((entry) => entry.contactId)).toContain(String(made[0]!['contactId']));
+    await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('haveContacts')))).toBe(countBefore + 1);
     await expect(page).toHaveURL(
       new RegExp(`/contact-info/${String(rows[0]!['serverContactId'])}/${String(rows[0]!['id'])}$`),
     );

@@ -125,7 +125,8 @@ test.describe('notifications tab', () => {
       .poll(() =>
         queryLocalStore(
           page,
-          'SELECT c.name, c.familyName, c.trustRelationshipStatus, p.phoneNumber, p.defaultNumber FROM Contacts c ' +
+          'SELECT c.name, c.familyName, c.trustRelationshipStatus, c.phoneBookId, p.phoneNumber, p.defaultNumber ' +
+            'FROM Contacts c ' +
             'JOIN PhoneNumbersContact p ON p.contactId = c.id WHERE c.serverContactId = 540',
         ),
       )
@@ -134,6 +135,7 @@ test.describe('notifications tab', () => {
           name: 'Patricia',
           familyName: 'Serna Gil',
           trustRelationshipStatus: 'CONTACT',
+          phoneBookId: Number(created!['contactId']),
           phoneNumber: '+573165550140',
           defaultNumber: 1,
         },

@@ -26,6 +26,21 @@ describe('device simulator', () => {
     expect(await phonebook()).toEqual(seeded);
   });
 
+  it('adds an entry the app creates under the next numeric id, which the next read gives back', async () => {
+    const add = (body: unknown) => fetch(url('/device/phonebook'), json(body));
+    const entry = { name: { given: 'Rosa', family: null }, phones: [{ type: 'mobile', number: '+573005550301' }] };
+    const ids = await Promise.all([add(entry), add({ name: { given: 'Luz' } })].map(async (a) => (await a).json()));
+    const seeded = await phonebook();
+    const top = Math.max(999, ...seeded.slice(0, -2).map((e) => Number(e.contactId)));
+    expect(ids).toEqual([{ contactId: String(top + 1) }, { contactId: String(top + 2) }]);
+    expect(seeded.at(-2)).toMatchObject({
+      contactId: String(top + 1),
+      name: { display: 'Rosa', given: 'Rosa', family: null },
+      phones: [{ type: 'mobile', number: '+573005550301', isPrimary: true }],
+    });
+    expect((await add({ phones: [{ number: 3 }] })).status).toBe(400);
+  });
+
   it('registers for pushes and delivers each push to the open device sockets', async () => {
     const { token } = (await (await fetch(url('/device/push/register'), { method: 'POST' })).json()) as {
       token: string;

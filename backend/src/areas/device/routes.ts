@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { Router } from 'express';
-import { bodyOf, object, text } from '../../http/validate';
+import { arrayOf, bodyOf, nullable, object, optional, text } from '../../http/validate';
 import type { StandInState } from '../../state';
+import type { PhoneBookEntry } from './seed';
+
+interface NewEntry {
+  name?: { given?: string | null; family?: string | null };
+  phones?: { type: string; number: string | null }[];
+  [field: string]: unknown;
+}
 
 /** The phone's own services as the app's browser platform layer reaches them. */
 export function deviceRoutes(state: StandInState): Router {
@@ -9,6 +16,38 @@ export function deviceRoutes(state: StandInState): Router {
 
   router.get('/phonebook', (_req, res) => {
     res.json({ contacts: state.device.phonebook });
+  });
+
+  // An entry the app adds, as the phone stores it: under the next numeric id, read back by the next read.
+  router.post('/phonebook', (req, res) => {
+    const body = bodyOf<NewEntry>(
+      req,
+      res,
+      object({
+        name: optional(object({ given: optional(nullable(text)), family: optional(nullable(text)) })),
+        phones: optional(arrayOf(object({ type: text, number: nullable(text) }))),
+      }),
+    );
+    if (!body) return;
+    const ids = state.device.phonebook.map((entry) => Number(entry.contactId)).filter(Number.isInteger);
+    const contactId = String(Math.max(999, ...ids) + 1);
+    const given = body.name?.given ?? null;
+    const family = body.name?.family ?? null;
+    state.device.phonebook.push({
+      ...structuredClone(body),
+      contactId,
+      name: {
+        display: [given, family].filter((part) => part).join(' ') || null,
+        given,
+        middle: null,
+        family,
+        prefix: null,
+        suffix: null,
+      },
+      phones: (body.phones ?? []).map((phone, i) => ({ ...phone, label: null, isPrimary: i === 0 })),
+      emails: Array.isArray(body['emails']) ? (body['emails'] as PhoneBookEntry['emails']) : [],
+    });
+    res.json({ contactId });
   });
 
   router.post('/push/register', (_req, res) => {

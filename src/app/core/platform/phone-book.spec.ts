@@ -1,5 +1,6 @@
 import { EmailType, PhoneType, PostalAddressType, type PermissionStatus } from '@capacitor-community/contacts';
-import { NativePhoneBook } from './phone-book';
+import { BrowserPhoneBook, NativePhoneBook } from './phone-book';
+import { PlatformRecorder } from './platform-recorder';
 import { FakeContacts } from './testing/fake-contacts';
 
 describe('NativePhoneBook', () => {
@@ -72,5 +73,45 @@ describe('NativePhoneBook', () => {
       name: { display: 'Luis', given: 'Luis', middle: null, family: null, prefix: null, suffix: null },
       phones: [{ type: 'mobile', isPrimary: false, number: '3001234567' }],
     });
+  });
+});
+
+describe('BrowserPhoneBook', () => {
+  const entry = {
+    name: { given: 'Rosa', family: null },
+    phones: [{ type: 'mobile' as const, number: '+573005550301' }],
+  };
+
+  function book(answer: () => Response) {
+    const sent: [string, RequestInit | undefined][] = [];
+    const page = { __zeredDevice: { records: [], permissions: {} } } as unknown as Window;
+    const recorder = new PlatformRecorder({ deviceUrl: () => '', window: page });
+    const phoneBook = new BrowserPhoneBook(recorder, {
+      deviceUrl: () => 'http://device.test',
+      window: page,
+      fetch: async (url, init) => {
+        sent.push([url as string, init]);
+        return answer();
+      },
+    });
+    return { phoneBook, sent, recorder };
+  }
+
+  it('adds a created entry to the simulated phone book and answers its numeric id, as a phone does', async () => {
+    const { phoneBook, sent, recorder } = book(() => Response.json({ contactId: '1001' }));
+    expect(await phoneBook.createContact(entry)).toBe('1001');
+    expect(sent.map(([url, init]) => [url, init?.method, JSON.parse(init?.body as string)])).toEqual([
+      ['http://device.test/phonebook', 'POST', entry],
+    ]);
+    expect(recorder.records.map(({ kind, contactId }) => [kind, contactId])).toEqual([['phoneBook.create', '1001']]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a refusal', () => new Response('no', { status: 400 })],
+    ['an id that is not a number', () => Response.json({ contactId: 'created-1' })],
+  ])('fails on %s and records nothing', async (_case, answer) => {
+    const { phoneBook, recorder } = book(answer);
+    await expect(phoneBook.createContact(entry)).rejects.toThrow(/Phone book/);
+    expect(recorder.records).toEqual([]);
   });
 });

@@ -104,12 +104,11 @@ export interface BrowserPhoneBookOptions {
   window?: Window;
 }
 
-/** Browser form: the device simulator's phone book; created entries are recorded, not added to it. */
+/** Browser form: the device simulator's phone book; a created entry is added to it under a numeric id, and recorded. */
 export class BrowserPhoneBook implements PhoneBook {
   private readonly permissions: BrowserPermissions;
   private readonly fetcher: typeof fetch;
   private readonly deviceUrl: () => string;
-  private created = 0;
 
   constructor(
     private readonly recorder: PlatformRecorder,
@@ -139,7 +138,14 @@ export class BrowserPhoneBook implements PhoneBook {
   }
 
   async createContact(entry: NewPhoneBookEntry): Promise<string> {
-    const contactId = `created-${++this.created}`;
+    const answer = await this.fetcher(`${this.deviceUrl()}/phonebook`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(entry),
+    });
+    if (!answer.ok) throw new Error(`Phone book: HTTP ${answer.status}`);
+    const { contactId } = (await answer.json()) as { contactId?: unknown };
+    if (typeof contactId !== 'string' || !/^\d+$/.test(contactId)) throw new Error('Phone book: no entry id');
     this.recorder.record('phoneBook.create', { contactId, contact: entry });
     return contactId;
   }
