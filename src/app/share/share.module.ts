@@ -13,6 +13,26 @@ const routes: Routes = [
     path: SharePaths.newsSprint,
     loadChildren: () => import('./news-sprint/news-sprint.module').then((m) => m.NewsSprintPageModule),
   },
+  {
+    path: SharePaths.thematics,
+    loadChildren: () => import('./thematics/thematics.module').then((m) => m.ThematicsPageModule),
+  },
+  {
+    path: SharePaths.thematicSection,
+    loadChildren: () => import('./thematic-section/thematic-section.module').then((m) => m.ThematicSectionPageModule),
+  },
+  {
+    path: SharePaths.contentsMv,
+    loadChildren: () => import('./contents-mv/contents-mv.module').then((m) => m.ContentsMvPageModule),
+  },
+  {
+    path: SharePaths.contentsSection,
+    loadChildren: () => import('./contents-section/contents-section.module').then((m) => m.ContentsSectionPageModule),
+  },
+  {
+    path: SharePaths.piecesAndMsg,
+    loadChildren: () => import('./pieces-and-msg/pieces-and-msg.module').then((m) => m.PiecesAndMsgPageModule),
+  },
 ];
 
 @NgModule({

@@ -175,6 +175,10 @@ export const PARAMETRIC_LISTS: Readonly<Record<string, readonly ReferenceItem[]>
     }),
     item('HOME', t('Hogar', 'Home', 'Casa'), { iconCode: 'hogar.svg' }),
     item('TECHNOLOGY', t('Tecnología', 'Technology', 'Tecnologia'), { iconCode: 'tecnologia.svg' }),
+    // A description with a slash and a blank: it travels as one route segment.
+    item('INSURANCE', t('Seguros / Pólizas', 'Insurance / Policies', 'Seguros / Apólices'), {
+      iconCode: 'seguros.svg',
+    }),
   ],
   // The share pages recognise each network by its description, so these stay brand names in every language.
   SocialNetwork: [

@@ -5,7 +5,7 @@ import { sendText } from '../../http/pipeline';
 import { bodyOf, exactObject, num, oneOf } from '../../http/validate';
 import type { StandInState } from '../../state';
 import { pictureUrl } from '../pictures/address';
-import { NEWS_SEED, type SeedNews } from './seed';
+import { CONTENT_SEED, NEWS_SEED, PIECE_SEED, type SeedContent, type SeedNews, type SeedPiece } from './seed';
 
 /** The social network codes of the reference list. */
 export const NETWORK_CODES = ['WHATSAPP', 'FACEBOOK', 'INSTAGRAM', 'EMAIL'] as const;
@@ -80,5 +80,118 @@ export function shareArticlesRoutes(state: StandInState): Router {
     res.json(true);
   });
 
+  return router;
+}
+
+/** Contents and pieces of the articles backend. */
+export function shareCatalogueRoutes(state: StandInState): Router {
+  const router = Router({ caseSensitive: true });
+  const signedIn = requireMember(state);
+  const own = ownMember();
+  const share = () => state.share;
+  const es = (req: Request, res: Response): boolean => {
+    if (req.params['language'] === 'Es') return true;
+    sendText(res, 400, `The articles backend speaks "Es" only (got ${req.params['language']}).`);
+    return false;
+  };
+  const code = (req: Request, res: Response): string | null => {
+    const network = String(req.params['network']);
+    if ((NETWORK_CODES as readonly string[]).includes(network)) return network;
+    sendText(res, 400, `Unknown social network ${network}.`);
+    return null;
+  };
+  const picture = (req: Request, path: string) => (path && path !== 'string' ? pictureUrl(req, path) : path);
+  const content = (req: Request, c: SeedContent) => {
+    const { trakingUrl: _t, ...record } = c;
+    return { ...record, smallUrl: picture(req, c.smallUrl), mediumUrl: picture(req, c.mediumUrl) };
+  };
+  const piece = (req: Request, p: SeedPiece) => ({
+    ...p,
+    languages: p.languages.map((l) => ({ ...l, urlOptional: picture(req, l.urlOptional ?? '') })),
+  });
+  const one =
+    <T extends { id: number }>(list: readonly T[], what: string) =>
+    (req: Request, res: Response) => {
+      const id = wholeNumber(req.params['id']);
+      const found = list.find((x) => x.id === id);
+      if (!found) sendText(res, 404, `No ${what} ${req.params['id']}`);
+      return found ?? null;
+    };
+  const contentOf = one(CONTENT_SEED, 'content');
+  const pieceOf = one(PIECE_SEED, 'piece');
+
+  router.get('/Content/byThematic/:code/:language', signedIn, (req, res) => {
+    if (!es(req, res)) return;
+    res.json(CONTENT_SEED.filter((c) => c.thematicCode === req.params['code']).map((c) => content(req, c)));
+  });
+  router.get('/Content/byId/:id/:language', signedIn, (req, res) => {
+    if (!es(req, res)) return;
+    const found = contentOf(req, res);
+    if (found) res.json(content(req, found));
+  });
+  router.get('/Content/ExistShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    const network = code(req, res);
+    const found = network && contentOf(req, res);
+    if (found) res.json(share().isPublished('Content', memberIdOf(res), network, found.id));
+  });
+  router.post('/Content/CreateShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    if (!bodyOf(req, res, exactObject({ responseType: oneOf('boolean') }))) return;
+    const network = code(req, res);
+    const found = network && contentOf(req, res);
+    if (!found) return;
+    share().publish('Content', memberIdOf(res), network, found.id);
+    res.json(true);
+  });
+  router.post('/Content/SaveHistoryShippment', signedIn, (req, res) => {
+    const record = bodyOf<{ contactId: number; zeredId: number; socialNetworkCode: string; contentId: number }>(
+      req,
+      res,
+      exactObject({ contactId: num, zeredId: num, socialNetworkCode: oneOf(...INDIVIDUAL_NETWORKS), contentId: num }),
+    );
+    if (!record) return;
+    if (record.zeredId !== memberIdOf(res)) return sendText(res, 403, 'zeredId is not the signed-in member.');
+    share().recordSend('Content', record.contentId, record.contactId, record.socialNetworkCode);
+    res.json(true);
+  });
+
+  router.get('/MvPresentation/:language', signedIn, (req, res) => {
+    if (!es(req, res)) return;
+    if (req.query['pieceType'] !== '0') return sendText(res, 400, 'pieceType=0 is required.');
+    res.json(PIECE_SEED.map((p) => piece(req, p)));
+  });
+  router.get('/MvPresentation/byId/:id/:language', signedIn, (req, res) => {
+    if (!es(req, res)) return;
+    const found = pieceOf(req, res);
+    if (found) res.json(piece(req, found));
+  });
+  router.get('/MvPresentation/ExistShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    const network = code(req, res);
+    const found = network && pieceOf(req, res);
+    if (found) res.json(share().isPublished('Presentations', memberIdOf(res), network, found.id));
+  });
+  router.post('/MvPresentation/CreateShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    if (!bodyOf(req, res, exactObject({ responseType: oneOf('boolean') }))) return;
+    const network = code(req, res);
+    const found = network && pieceOf(req, res);
+    if (!found) return;
+    share().publish('Presentations', memberIdOf(res), network, found.id);
+    res.json(true);
+  });
+  router.post('/MvPresentation/SaveHistoryShippment', signedIn, (req, res) => {
+    const record = bodyOf<{ contactId: number; zeredId: number; socialNetworkCode: string; mvPresentationId: number }>(
+      req,
+      res,
+      exactObject({
+        contactId: num,
+        zeredId: num,
+        socialNetworkCode: oneOf(...INDIVIDUAL_NETWORKS),
+        mvPresentationId: num,
+      }),
+    );
+    if (!record) return;
+    if (record.zeredId !== memberIdOf(res)) return sendText(res, 403, 'zeredId is not the signed-in member.');
+    share().recordSend('Presentations', record.mvPresentationId, record.contactId, record.socialNetworkCode);
+    res.json(true);
+  });
   return router;
 }

@@ -1,8 +1,10 @@
 import type { Area } from '../area';
-import { shareArticlesRoutes } from './articles-routes';
+import { shareAlliesRoutes } from './allies-routes';
+import { shareArticlesRoutes, shareCatalogueRoutes } from './articles-routes';
 import { shareMemberRoutes } from './member-routes';
 
 export const shareArea: Area = ({ state }) => ({
-  '/articles': [shareArticlesRoutes(state)],
+  '/articles': [shareArticlesRoutes(state), shareCatalogueRoutes(state)],
   '/member': [shareMemberRoutes(state)],
+  '/allies': [shareAlliesRoutes(state)],
 });

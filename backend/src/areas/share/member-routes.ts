@@ -5,7 +5,7 @@ import { sendText } from '../../http/pipeline';
 import { arrayOf, bodyOf, exactObject, oneOf, text } from '../../http/validate';
 import type { StandInState } from '../../state';
 import { ownContact } from '../contacts/state';
-import type { ShareKind } from './seed';
+import { CONTENT_SEED, OFFER_SEED, type ShareKind } from './seed';
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
@@ -25,6 +25,21 @@ export function shareMemberRoutes(state: StandInState): Router {
       res.json(state.share.countsOf(kind, item).filter((row) => mine.has(row.id)));
     });
   counts('GetContactsHistoryNews', 'News', true);
+  counts('GetContactsHistoryContent', 'Content', true);
+  counts('GetContactsHistoryPresentations', 'Presentations', true);
+  counts('GetContactsHistoryOffers', 'Offers', true);
+  counts('GetContactsHistory', 'Magazine', false);
+
+  router.get('/api/Tracking/GetOffer/:globalId', signedIn, (req, res) => {
+    const offer = OFFER_SEED.find((o) => o.globalId === req.params['globalId']);
+    if (!offer) return sendText(res, 404, `No offer ${req.params['globalId']}`);
+    res.json({ trakingUrl: offer.trakingUrl });
+  });
+  router.get('/api/Tracking/GetContent/:globalId', signedIn, (req, res) => {
+    const content = CONTENT_SEED.find((c) => c.globalId === req.params['globalId']);
+    if (!content) return sendText(res, 404, `No content ${req.params['globalId']}`);
+    res.json({ trakingUrl: content.trakingUrl });
+  });
 
   // The patch's path has no leading "/": the backend's own form. The e-mail always travels hashed.
   router.put('/Contact/UpgradeContactPerson/:zeredId/:contactId', signedIn, own, (req, res) => {

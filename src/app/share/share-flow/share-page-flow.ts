@@ -80,7 +80,7 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
   private readonly local = inject(LocalService);
   private readonly articles = inject(ArticlesService);
   private readonly sharing = inject(SHARING);
-  private readonly changesControl = inject(ChangesControlService);
+  protected readonly changesControl = inject(ChangesControlService);
 
   /** The member id when the page was created. */
   readonly zeredId = inject(SessionService).memberId();
@@ -95,6 +95,11 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
   readonly contactsLite = signal<ContactLite[]>([]);
   readonly hiddenToSearch = signal(false);
   protected networks: Networks = {};
+  /** The codes of the single-send and group messages; none on a page that sends the item's own text. */
+  protected readonly messageCodes: { single: string; group: string } | null = {
+    single: SINGLE_MESSAGE,
+    group: GROUP_MESSAGE,
+  };
   private networksArrived = false;
   private textMessageSingle = '';
   private textMessageMulti = '';
@@ -112,7 +117,7 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
     this.destroyRef.onDestroy(() => this.closeOverlay());
     this.getSocialNetworks();
     this.loadItem();
-    this.getMessageParametric(SINGLE_MESSAGE);
+    if (this.messageCodes) this.getMessageParametric(this.messageCodes.single);
     this.changesControl.changesToShare.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reload());
   }
 
@@ -211,7 +216,7 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
       .subscribe({
         next: (message) => {
           const text = typeof message?.description === 'string' ? message.description : '';
-          const single = code === SINGLE_MESSAGE;
+          const single = code === this.messageCodes?.single;
           if (single) this.textMessageSingle = text;
           else this.textMessageMulti = text;
           // The answer of the option shown replaces the text area, whichever option asked for it.
@@ -225,7 +230,8 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
     if (single === this.singleOption()) return;
     this.singleOption.set(single);
     this.textMessage.set(single ? this.textMessageSingle : this.textMessageMulti);
-    if (!single && this.textMessageMulti === '') this.getMessageParametric(GROUP_MESSAGE);
+    if (!single && this.textMessageMulti === '' && this.messageCodes)
+      this.getMessageParametric(this.messageCodes.group);
   }
 
   /** What the member types; a paste past the length is cut (a text the page put there is not). */

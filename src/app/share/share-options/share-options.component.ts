@@ -22,8 +22,12 @@ interface FeedButton {
 })
 export class ShareOptionsComponent {
   readonly flow = input.required<SharePageFlow<unknown>>();
-  readonly maxLength = input(200);
+  readonly maxLength = input<number | null>(200);
   readonly warning = input('page.news-sprint.warning-message');
+  /** Without it (a piece without picture) there is no link line, text area or warning. */
+  readonly showText = input(true);
+  /** The link line's text; the page's link when not given. */
+  readonly linkText = input<string | null>(null);
 
   protected readonly pencil = resourceUrl('icons/pencil.svg');
   protected readonly feeds: FeedButton[] = [

@@ -1,0 +1,91 @@
+import { Component, forwardRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of, tap } from 'rxjs';
+import { pageBackButton } from '../../core/ui/page-back-button';
+import { SharedModule } from '../../shared/shared.module';
+import { ContactsShareComponent } from '../contacts-share/contacts-share.component';
+import { SHARE_HOST } from '../contacts-share/share-host';
+import { PresentationService } from '../services/presentation.service';
+import type { PresentationPiece } from '../services/share.models';
+import { webLink } from '../share-flow/share-flow';
+import { SharePageFlow } from '../share-flow/share-page-flow';
+import type { ShareSlots } from '../share-flow/share-slots';
+import { ShareOptionsComponent } from '../share-options/share-options.component';
+import { hasContentData, pieceLink, piecePicture, pieceText, showsImageButton } from './piece-parts';
+
+const OFFERED = new Set(['CONTACTPROSPECT', 'CONTACT']);
+
+/** Sends one piece or message, its own text, to a prospect or contact, or publishes it on a feed. */
+@Component({
+  selector: 'app-pieces-share',
+  templateUrl: './pieces-share.page.html',
+  styleUrls: ['../share-flow/share-page.scss'],
+  imports: [SharedModule, ContactsShareComponent, ShareOptionsComponent],
+  providers: [{ provide: SHARE_HOST, useExisting: forwardRef(() => PiecesSharePage) }],
+})
+export class PiecesSharePage extends SharePageFlow<PresentationPiece> {
+  private readonly pieces = inject(PresentationService);
+  private readonly nav = inject(NavController);
+  private readonly backButton = pageBackButton(() => this.back());
+
+  readonly pieceId = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  protected override readonly messageCodes = null;
+  protected readonly showsImageButton = showsImageButton;
+  protected readonly hasContentData = hasContentData;
+  protected readonly picture = piecePicture;
+
+  protected readonly slots: ShareSlots<PresentationPiece> = {
+    // The piece's own text fills the text area; no message is asked for.
+    loadItem: () =>
+      this.pieces.getPresentationMvById(this.pieceId).pipe(tap((piece) => this.textMessage.set(pieceText(piece)))),
+    linkAndImage: (piece) => of({ link: pieceLink(piece), image: piecePicture(piece) }),
+    counts: () => this.pieces.getContactsLite(this.pieceId),
+    admits: (status) => status !== null && OFFERED.has(status),
+    maxLength: 200,
+    whatsApp: (_piece, out) => ({ operation: 'phone', text: `${out.text}\n\n` }),
+    chatText: (out) => `${out.text}\n\n${out.link}`,
+    email: (_piece, out, contact) => ({
+      subject: this.texts.text('page.share.findRecommendations'),
+      body: `${out.text}\n\n${out.link}`,
+      to: [contact.email ?? ''],
+    }),
+    mailLinkBody: (out) => `${out.text}\n\t\t${out.link}`,
+    recordSend: (_piece, contactId, code) =>
+      this.pieces.postSaveHistoryShippmentPieces({
+        contactId,
+        zeredId: this.zeredId,
+        socialNetworkCode: code,
+        mvPresentationId: this.pieceId,
+      }),
+    published: (code) => this.pieces.getSharedPresentation(this.pieceId, code),
+    publish: (_piece, code) => this.pieces.postSharedPresentation(code, this.pieceId),
+    feedText: (_piece, out) => `${out.text}\n${out.link}`,
+    see: () => this.showContent(),
+    resendHeader: (channel) =>
+      `${this.texts.text('page.share.sendTo')} ${channel === 'mail' ? 'correo' : 'whatsapp'} ${this.texts.text('page.share.toContact')}`,
+    logTag: 'Pieces-share',
+  };
+
+  ionViewDidEnter(): void {
+    this.backButton.take();
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton.release();
+  }
+
+  /** "VER IMAGEN": the piece's link when it is a web address; otherwise there is no content to see. */
+  showContent(): void {
+    const link = webLink(this.url());
+    if (!link) {
+      void this.toast.createToastSuccess(this.texts.text('page.share.dontExistContent'));
+      return;
+    }
+    this.links.openUrl(link).catch((error: unknown) => console.error('openUrl', error));
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,123 @@
+import { Component, forwardRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { map } from 'rxjs';
+import { pageBackButton } from '../../core/ui/page-back-button';
+import { SharedModule } from '../../shared/shared.module';
+import { ContactsShareComponent } from '../contacts-share/contacts-share.component';
+import { SHARE_HOST } from '../contacts-share/share-host';
+import { NoImagePipe } from '../no-image.pipe';
+import { ArticlesService } from '../services/articles.service';
+import type { Content } from '../services/share.models';
+import { ThematicService } from '../services/thematic.service';
+import { type ContactLite, type FeedNetwork, notDiscarded, textOf, webLink } from '../share-flow/share-flow';
+import { type FeedMoment, SharePageFlow } from '../share-flow/share-page-flow';
+import type { ShareSlots } from '../share-flow/share-slots';
+import { ShareOptionsComponent } from '../share-options/share-options.component';
+
+/** Sends one content with its tracked link to a contact, or publishes it on a feed. */
+@Component({
+  selector: 'app-share-contents',
+  templateUrl: './share-contents.page.html',
+  styleUrls: ['../share-flow/share-page.scss'],
+  imports: [SharedModule, ContactsShareComponent, ShareOptionsComponent, NoImagePipe],
+  providers: [{ provide: SHARE_HOST, useExisting: forwardRef(() => ShareContentsPage) }],
+})
+export class ShareContentsPage extends SharePageFlow<Content> {
+  private readonly articlesService = inject(ArticlesService);
+  private readonly tracking = inject(ThematicService);
+  private readonly nav = inject(NavController);
+  private readonly backButton = pageBackButton(() => this.back());
+  private readonly route = inject(ActivatedRoute);
+  private listeningToChanges = false;
+
+  readonly contentId = Number(this.route.snapshot.paramMap.get('id'));
+  /** The thematic of the list above. */
+  readonly idTheme = this.route.parent?.snapshot.paramMap.get('idTheme') ?? '';
+  readonly name = this.route.parent?.snapshot.paramMap.get('name') ?? '';
+  protected override readonly emailCancelToast = false;
+  protected override readonly instagramWaitsForImage = true;
+
+  protected readonly slots: ShareSlots<Content> = {
+    loadItem: () => this.articlesService.getContentsById(this.contentId),
+    linkAndImage: (item) =>
+      this.tracking
+        .getContent(textOf(item.globalId))
+        .pipe(map((tracked) => ({ link: textOf(tracked.trakingUrl), image: textOf(item.mediumUrl) }))),
+    counts: () => this.articlesService.getContactsLite(this.contentId),
+    admits: notDiscarded,
+    maxLength: 200,
+    whatsApp: (_item, out) => ({ operation: 'phone', text: `${out.text}\n` }),
+    chatText: (out) => `${out.text}\n\n${out.link}`,
+    email: (_item, out, contact) => ({
+      subject: this.texts.text('page.share.findRecommendations'),
+      body: `${out.text}\n\n${out.link}`,
+      to: [contact.email ?? ''],
+    }),
+    mailLinkBody: (out) => `${out.text}\n\t\t${out.link}`,
+    recordSend: (_item, contactId, code) =>
+      this.articlesService.postSaveHistoryShippment({
+        contactId,
+        zeredId: this.zeredId,
+        socialNetworkCode: code,
+        contentId: this.contentId,
+      }),
+    published: (code) => this.articlesService.getSharedContent(this.contentId, code),
+    publish: (_item, code) => this.articlesService.postSharedContent(code, this.contentId),
+    feedText: (item, out) => `${firstDescription(item)}\n${out.link}\n${out.text}`,
+    see: () => this.showContent(),
+    resendHeader: (channel) =>
+      `${this.texts.text('page.share.sendTo')} ${channel === 'mail' ? this.texts.text('general.mail') : 'whatsapp'} ${this.texts.text('page.share.toContact')}`,
+    logTag: 'Share-Contents',
+  };
+
+  ionViewDidEnter(): void {
+    this.backButton.take();
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton.release();
+  }
+
+  /** "VER CONTENIDO": the tracked link, when there is one that is a web address. */
+  showContent(): void {
+    const link = webLink(this.url());
+    if (!link) {
+      void this.toast.createToastSuccess(this.texts.text('page.share.dontExistContent'));
+      return;
+    }
+    this.links.openUrl(link).catch((error: unknown) => console.error('openUrl', error));
+  }
+
+  /** A number saved here also reloads the list on every later contact change; one listener for the page. */
+  override saveDataContactPhone(contact: ContactLite, number: string): void {
+    if (!this.listeningToChanges) {
+      this.listeningToChanges = true;
+      this.changesControl.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reload());
+    }
+    super.saveDataContactPhone(contact, number);
+  }
+
+  protected override feedLogTexts(): Partial<Record<FeedNetwork, Partial<Record<FeedMoment, string>>>> {
+    return {
+      facebook: {
+        second: 'shareViaFacebookWithPasteMessageHint whit message: {text}, image: {image}, Success',
+        success: 'shareViaFacebookWithPasteMessageHint, Success',
+      },
+      instagram: {
+        second: 'instagramShare whit message: {text}, image: {image}',
+        failure: 'instagramShare, Error: {error}',
+      },
+      whatsapp: { second: 'whatsappShare whit message: {text}, image: {image} Success ' },
+    };
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}
+
+function firstDescription(item: Content): string {
+  return textOf(item.languages?.[0]?.description);
+}
