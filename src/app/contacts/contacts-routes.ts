@@ -30,6 +30,18 @@ export const ContactsPaths = {
 /** The create-contact page as the app enters it. */
 export const CREATE_CONTACT_ROUTE = ContactsPaths.createContact;
 
+const segments = (...values: (number | string)[]) => values.map((v) => encodeURIComponent(String(v))).join('/');
+
+/** The edit page of the server contact `id` whose local row is `idsql`. */
+export function contactEditRoute(id: number | string, idsql: number | string): string {
+  return `contacts/contact-edit/${segments(id, idsql)}`;
+}
+
+/** The request of missing data about the server contact `id` whose local row is `idsql`. */
+export function requestInfoRoute(id: number | string, idsql: number | string): string {
+  return `contacts/request-info/${segments(id, idsql)}`;
+}
+
 /** The detail page of the server contact `id` whose local row is `idsql`. */
 export function contactInfoRoute(id: number | string, idsql: number | string): string {
   return `${CONTACT_INFO}/${encodeURIComponent(String(id))}/${encodeURIComponent(String(idsql))}`;

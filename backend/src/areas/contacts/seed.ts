@@ -221,7 +221,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'MODERATE',
       relationship: 'COWORKER',
       maritalStatus: 'MARRIED',
@@ -238,7 +238,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'HIGH',
       relationship: 'FRIEND',
       maritalStatus: 'SINGLE',
@@ -254,7 +254,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'LOW',
       relationship: 'ACQUAINTANCE',
       maritalStatus: 'SINGLE',
@@ -269,7 +269,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'MODERATE',
       relationship: 'NEIGHBOUR',
       maritalStatus: 'FREEUNION',
@@ -285,7 +285,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'clear',
     attributes: at({
       gender: 'M',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'HIGH',
       relationship: 'FRIEND',
       maritalStatus: 'SINGLE',
@@ -304,14 +304,25 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R18_25',
+      ageRange: '18A25',
       circleTrust: 'MODERATE',
       relationship: 'CLASSMATE',
       maritalStatus: 'SINGLE',
       occupation: 'STUDENT',
       studyLevel: 'TECHNICAL',
     }),
-    tags: ['TECNOLOGIA'],
+    // Nine tags: the detail shows six chips and "+3".
+    tags: [
+      'TECNOLOGIA',
+      'EMPRENDEDOR',
+      'DEPORTISTA',
+      'MASCOTAS',
+      'CLIENTEPOTENCIAL',
+      'CIUDAD',
+      'CERCANO',
+      'RESPETO',
+      'NUEVO',
+    ],
     createdAt: '2024-03-02T10:14:00',
   }),
   fromPhoneBook(10, {
@@ -319,7 +330,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R46_55',
+      ageRange: '41A60',
       circleTrust: 'LOW',
       relationship: 'CLIENT',
       maritalStatus: 'MARRIED',
@@ -336,7 +347,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R56_65',
+      ageRange: '61A80',
       circleTrust: 'HIGH',
       relationship: 'FAMILY',
       maritalStatus: 'MARRIED',
@@ -354,7 +365,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R56_65',
+      ageRange: '61A80',
       circleTrust: 'HIGH',
       relationship: 'FAMILY',
       maritalStatus: 'MARRIED',
@@ -369,7 +380,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'clear',
     attributes: at({
       gender: 'F',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'HIGH',
       relationship: 'FRIEND',
       maritalStatus: 'MARRIED',
@@ -385,7 +396,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'MODERATE',
       relationship: 'COWORKER',
       maritalStatus: 'DIVORCED',
@@ -398,7 +409,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'MODERATE',
       relationship: 'FRIEND',
       maritalStatus: 'MARRIED',
@@ -417,7 +428,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R18_25',
+      ageRange: '18A25',
       circleTrust: 'LOW',
       relationship: 'ACQUAINTANCE',
       maritalStatus: 'SINGLE',
@@ -431,7 +442,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'clear-names',
     attributes: at({
       gender: 'F',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'HIGH',
       relationship: 'COWORKER',
       maritalStatus: 'SINGLE',
@@ -445,7 +456,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R46_55',
+      ageRange: '41A60',
       circleTrust: 'MODERATE',
       relationship: 'CLIENT',
       maritalStatus: 'MARRIED',
@@ -461,7 +472,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R18_25',
+      ageRange: '18A25',
       circleTrust: 'LOW',
       relationship: 'CLASSMATE',
       maritalStatus: 'SINGLE',
@@ -474,7 +485,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R66',
+      ageRange: 'MAYOR80',
       circleTrust: 'MODERATE',
       relationship: 'FAMILY',
       maritalStatus: 'WIDOWED',
@@ -493,7 +504,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R56_65',
+      ageRange: '61A80',
       circleTrust: 'MODERATE',
       relationship: 'NEIGHBOUR',
       maritalStatus: 'MARRIED',
@@ -506,7 +517,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'LOW',
       relationship: 'CLIENT',
       maritalStatus: 'FREEUNION',
@@ -520,7 +531,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'HIGH',
       relationship: 'FRIEND',
       maritalStatus: 'SINGLE',
@@ -534,7 +545,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R26_35',
+      ageRange: '26A40',
       circleTrust: 'MODERATE',
       relationship: 'COWORKER',
       maritalStatus: 'MARRIED',
@@ -548,7 +559,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'LOW',
       relationship: 'FRIEND',
       maritalStatus: 'DIVORCED',
@@ -562,7 +573,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R56_65',
+      ageRange: '61A80',
       circleTrust: 'LOW',
       relationship: 'CLIENT',
       maritalStatus: 'MARRIED',
@@ -576,7 +587,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R18_25',
+      ageRange: '18A25',
       circleTrust: 'MODERATE',
       relationship: 'FRIEND',
       maritalStatus: 'SINGLE',
@@ -589,7 +600,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R46_55',
+      ageRange: '41A60',
       circleTrust: 'MODERATE',
       relationship: 'COWORKER',
       maritalStatus: 'MARRIED',
@@ -604,7 +615,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'F',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'LOW',
       relationship: 'CLIENT',
       maritalStatus: 'SINGLE',
@@ -614,16 +625,16 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
   }),
   ...(
     [
-      [531, 'Luz Marina', 'Ortega', '+573205550131', 'F', 'R46_55', 'CONTACT', 1],
-      [532, 'Fernando', 'Rivas', '+573005550132', 'M', 'R36_45', 'CONTACT', 2],
-      [533, 'Ana María', 'Pardo', '+573175550133', 'F', 'R26_35', 'CONNECTION', 1],
-      [534, 'Julián', 'Castro Peña', '+573105550134', 'M', 'R26_35', 'CONTACT', 1],
-      [535, 'Marcela', 'Londoño', '+573145550135', 'F', 'R36_45', 'CONTACTPROSPECT', 2],
-      [536, 'Gustavo', 'Ramírez', '+573125550136', 'M', 'R56_65', 'DREAMSTEALER', 1],
-      [537, 'Carolina', 'Mejía', '+573015550137', 'F', 'R18_25', 'CONTACT', 2],
-      [538, 'Mauricio', 'Franco', '+573215550138', 'M', 'R46_55', 'CONTACT', 1],
-      [539, 'Lorena', 'Vásquez', '+573185550139', 'F', 'R26_35', 'NOTINTERESTED', 1],
-      [541, 'Jhon Fredy', 'Arias', '+573005550141', 'M', 'R36_45', 'CONTACT', 2],
+      [531, 'Luz Marina', 'Ortega', '+573205550131', 'F', '41A60', 'CONTACT', 1],
+      [532, 'Fernando', 'Rivas', '+573005550132', 'M', '41A60', 'CONTACT', 2],
+      [533, 'Ana María', 'Pardo', '+573175550133', 'F', '26A40', 'CONNECTION', 1],
+      [534, 'Julián', 'Castro Peña', '+573105550134', 'M', '26A40', 'CONTACT', 1],
+      [535, 'Marcela', 'Londoño', '+573145550135', 'F', '41A60', 'CONTACTPROSPECT', 2],
+      [536, 'Gustavo', 'Ramírez', '+573125550136', 'M', '61A80', 'DREAMSTEALER', 1],
+      [537, 'Carolina', 'Mejía', '+573015550137', 'F', '18A25', 'CONTACT', 2],
+      [538, 'Mauricio', 'Franco', '+573215550138', 'M', '41A60', 'CONTACT', 1],
+      [539, 'Lorena', 'Vásquez', '+573185550139', 'F', '26A40', 'NOTINTERESTED', 1],
+      [541, 'Jhon Fredy', 'Arias', '+573005550141', 'M', '41A60', 'CONTACT', 2],
     ] as const
   ).map(([id, name, familyName, number, gender, ageRange, status, placeCreation]): DemoContact => ({
     id,
@@ -660,7 +671,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'clear',
     attributes: at({
       gender: 'F',
-      ageRange: 'R36_45',
+      ageRange: '41A60',
       circleTrust: 'LOW',
       relationship: 'CLIENT',
       maritalStatus: 'MARRIED',
@@ -676,7 +687,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
       held: 'hashed',
       attributes: at({
         gender: 'F',
-        ageRange: 'R26_35',
+        ageRange: '26A40',
         circleTrust: 'MODERATE',
         relationship: 'COWORKER',
         maritalStatus: 'SINGLE',
@@ -698,7 +709,7 @@ const DEMO_CONTACTS: readonly DemoContact[] = [
     held: 'hashed',
     attributes: at({
       gender: 'M',
-      ageRange: 'R46_55',
+      ageRange: '41A60',
       circleTrust: 'HIGH',
       relationship: 'FAMILY',
       maritalStatus: 'MARRIED',
@@ -749,6 +760,13 @@ export const SHIPMENT_SEED: Readonly<Record<number, readonly ShipmentEntry[]>> =
     { dateOfShippment: '2024-05-04T20:40:00', typeOfContent: 'News', title: 'Nuevas rutas para viajar por Colombia' },
   ],
   505: [{ dateOfShippment: '2024-04-18T15:20:00', typeOfContent: 'Offer', title: 'Viaja por Colombia' }],
+  // Four sends, the newest an untitled magazine: the detail lists three.
+  509: [
+    { dateOfShippment: '2024-04-02T10:00:00', typeOfContent: 'Content', title: 'Ahorro para el futuro' },
+    { dateOfShippment: '2024-05-03T18:00:00', typeOfContent: 'Offer', title: 'Viaja por Colombia' },
+    { dateOfShippment: '2024-05-05T07:00:00', typeOfContent: 'Magazine', title: '' },
+    { dateOfShippment: '2024-04-25T09:00:00', typeOfContent: 'News', title: 'Nuevas rutas para viajar por Colombia' },
+  ],
   510: [
     { dateOfShippment: '2024-03-30T10:00:00', typeOfContent: 'MvPresentation', title: 'Conoce Zivuz Avize' },
     { dateOfShippment: '2024-04-12T17:45:00', typeOfContent: 'Offer', title: 'Protege tu celular' },

@@ -30,6 +30,9 @@ import type {
 } from './contact.models';
 import { RelationshipStatus, type RelationshipStatusCode } from './relationship-status';
 
+/** A number of the AddMassiv list: the contact detail flags its default as 1 or 0. */
+export type MassiveNumber = Omit<ContactPhone, 'isDefault'> & { isDefault: boolean | number };
+
 /**
  * Client of the member backend for the member's contacts. It owns the rule that keeps a non-member's personal
  * texts and numbers off the backend in clear.
@@ -124,10 +127,10 @@ export class ContactService {
   }
 
   /**
-   * Posts the list as given. When the caller names the contact's status and it is not a member's, the numbers are
+   * Posts the list as given (the default flag as the caller has it: true/false or 1/0). When the caller names the contact's status and it is not a member's, the numbers are
    * hashed in their "+57" form first, so a non-member's numbers never leave in clear.
    */
-  postPhonesMassive(phones: ContactPhone[], contactId: number, status?: string): Observable<string> {
+  postPhonesMassive(phones: readonly MassiveNumber[], contactId: number, status?: string): Observable<string> {
     const body =
       status === undefined || status === RelationshipStatus.member
         ? phones
