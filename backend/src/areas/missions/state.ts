@@ -1,4 +1,5 @@
 import { TAG_LIMIT, seedMissionProgress, type MissionProgress } from './seed';
+import { type Sprint, seedSprint } from './sprint';
 
 /** Each member's answers to the missions, and the administrator's tag limit. */
 export class MissionsState {
@@ -6,6 +7,8 @@ export class MissionsState {
   progress = new Map<number, MissionProgress>();
   /** Tags one contact may carry; null when the administrator has set no limit. */
   tagLimit: number | null = TAG_LIMIT;
+  /** The administration backend's current sprint. */
+  sprint: Sprint = seedSprint();
 
   constructor() {
     this.reset();
@@ -14,6 +17,7 @@ export class MissionsState {
   reset(): void {
     this.progress = seedMissionProgress();
     this.tagLimit = TAG_LIMIT;
+    this.sprint = seedSprint();
   }
 
   /** The member's progress, started empty on first use. */
