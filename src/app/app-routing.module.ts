@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { TolerantUrlSerializer, UNKNOWN_PATH_ROUTE } from './core/session/start-routes';
 import { PreloadAfterFirstScreen } from './core/startup/preload-after-first-screen';
-import { SHARE_ROUTE, TABS_PATH } from './core/navigation/app-routes';
+import { OPPORTUNITIES_ROUTE, SHARE_ROUTE, TABS_PATH } from './core/navigation/app-routes';
 
 // Feature modules carry full paths, so most are mounted at the empty path and tried in turn. The tabs come first:
 // no sign-in path begins with "tabs", and an empty path before them would have to be fetched to find that out.
@@ -22,6 +22,16 @@ const routes: Routes = [
   {
     path: '',
     loadChildren: () => import('./memory/memory.module').then((m) => m.MemoryModule),
+  },
+  {
+    path: '',
+    loadChildren: () =>
+      import('./sprint-progress/sprint-progress-routing.module').then((m) => m.SprintProgressRoutingModule),
+  },
+  {
+    path: OPPORTUNITIES_ROUTE,
+    loadChildren: () =>
+      import('./opportunities/opportunity-manager.module').then((m) => m.OpportunityManagerPageModule),
   },
   {
     path: '',
