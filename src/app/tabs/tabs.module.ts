@@ -4,11 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HOME_ROUTE, TAB_PATHS } from '../core/navigation/app-routes';
 import { NotificationsSocketComponent } from '../shared/notifications-socket/notifications-socket.component';
 import { Tab1PageModule } from './tab1/tab1.module';
+import { TabsFrameComponent } from './tabs-frame.component';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -32,7 +32,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [TabsPage],
   imports: [
-    IonTabs,
+    TabsFrameComponent,
     IonTabBar,
     IonTabButton,
     IonIcon,
