@@ -27,7 +27,7 @@ describe('CapacitorSqliteConnection', () => {
 
   let native: FakeNativeSqlite;
   /** A page of the web view: the plugin's page half is new, the native side is the same phone. */
-  const page = () => new CapacitorSqliteConnection(new SQLiteConnection(native));
+  const page = () => new CapacitorSqliteConnection(() => Promise.resolve(new SQLiteConnection(native)));
 
   beforeEach(async () => {
     native = await FakeNativeSqlite.create();

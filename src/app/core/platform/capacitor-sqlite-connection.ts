@@ -1,9 +1,4 @@
-import {
-  CapacitorSQLite,
-  SQLiteConnection,
-  type ISQLiteConnection,
-  type ISQLiteDBConnection,
-} from '@capacitor-community/sqlite';
+import type { ISQLiteConnection, ISQLiteDBConnection } from '@capacitor-community/sqlite';
 import {
   bindable,
   type SqlRow,
@@ -30,11 +25,30 @@ type SqlitePluginConnection = Pick<
   'checkConnectionsConsistency' | 'isConnection' | 'retrieveConnection' | 'createConnection' | 'closeConnection'
 >;
 
+/** The plugin's page half, loaded on the first use of the store (after the first screen), not with the app. */
+const loadPlugin = (): Promise<SqlitePluginConnection> =>
+  import('@capacitor-community/sqlite').then(
+    ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+  );
+
 /** Phone form over @capacitor-community/sqlite; files live in the plugin's default location. */
 export class CapacitorSqliteConnection implements SqliteConnection {
   private readonly open$ = new Map<string, Promise<CapacitorSqliteDatabase>>();
+  private plugin?: Promise<SqlitePluginConnection>;
 
-  constructor(private readonly sqlite: SqlitePluginConnection = new SQLiteConnection(CapacitorSQLite)) {}
+  constructor(private readonly load: () => Promise<SqlitePluginConnection> = loadPlugin) {}
+
+  private get sqlite(): Promise<SqlitePluginConnection> {
+    if (!this.plugin) {
+      const loading = this.load();
+      // A load that failed is tried again at the next use.
+      loading.catch(() => {
+        if (this.plugin === loading) this.plugin = undefined;
+      });
+      this.plugin = loading;
+    }
+    return this.plugin;
+  }
 
   open(name: string): Promise<SqliteDatabase> {
     let opening = this.open$.get(name);
@@ -58,21 +72,22 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     const connection = database?.connection ?? (await this.connect(name));
     if (!database) await connection.open();
     await connection.delete();
-    await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    await (await this.sqlite).closeConnection(name, false).catch(() => undefined);
   }
 
   private async connect(name: string): Promise<ISQLiteDBConnection> {
     // After a reload of the web view the native side may still hold a connection the page no longer knows.
-    const consistent = (await this.sqlite.checkConnectionsConsistency()).result;
-    const known = (await this.sqlite.isConnection(name, false)).result;
+    const sqlite = await this.sqlite;
+    const consistent = (await sqlite.checkConnectionsConsistency()).result;
+    const known = (await sqlite.isConnection(name, false)).result;
     return consistent && known
-      ? this.sqlite.retrieveConnection(name, false)
-      : this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+      ? sqlite.retrieveConnection(name, false)
+      : sqlite.createConnection(name, false, 'no-encryption', 1, false);
   }
 
-  private forget(name: string): Promise<void> {
+  private async forget(name: string): Promise<void> {
     this.open$.delete(name);
-    return this.sqlite.closeConnection(name, false);
+    return (await this.sqlite).closeConnection(name, false);
   }
 }
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraErrorCode, MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
+import type { CameraPlugin, MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { blobToBytes, bytesToBase64 } from './base64';
 import type { PlatformRecorder } from './platform-recorder';
 
@@ -85,32 +85,47 @@ function formatOf(mediaType: string, fileName = ''): string {
   return format.toLowerCase() === 'jpg' ? 'jpeg' : format.toLowerCase();
 }
 
-const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+/** What the phone form uses of the Camera plugin. */
+export interface CameraKit {
+  camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
+  photo: MediaTypeSelection;
+  /** The error codes of a pick the member cancelled. */
+  cancelled: ReadonlySet<string>;
+}
+
+/** The plugin is loaded at the first pick, not with the app. */
+const loadCamera = (): Promise<CameraKit> =>
+  import('@capacitor/camera').then(({ Camera, CameraErrorCode, MediaTypeSelection }) => ({
+    camera: Camera,
+    photo: MediaTypeSelection.Photo,
+    cancelled: new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]),
+  }));
 
 /** Phone form: the Camera plugin for pictures, the web view's chooser for PDFs. */
 export class NativeMediaPicker implements MediaPicker {
   constructor(
-    private readonly camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'> = Camera,
+    private readonly loadKit: () => Promise<CameraKit> = loadCamera,
     private readonly chooser: FileInputChooser = new FileInputChooser(),
     private readonly fetcher: typeof fetch = fetch.bind(globalThis),
   ) {}
 
   async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    const { camera, photo, cancelled } = await this.loadKit();
     let result: MediaResult | undefined;
     try {
       result =
         source === 'camera'
-          ? await this.camera.takePhoto({ quality: 90, correctOrientation: true, includeMetadata: true })
+          ? await camera.takePhoto({ quality: 90, correctOrientation: true, includeMetadata: true })
           : (
-              await this.camera.chooseFromGallery({
-                mediaType: MediaTypeSelection.Photo,
+              await camera.chooseFromGallery({
+                mediaType: photo,
                 allowMultipleSelection: false,
                 includeMetadata: true,
                 quality: 90,
               })
             ).results[0];
     } catch (error) {
-      if (CANCELLED.has(String((error as { code?: unknown })?.code))) return null;
+      if (cancelled.has(String((error as { code?: unknown })?.code))) return null;
       throw error;
     }
     if (!result?.webPath) return null;

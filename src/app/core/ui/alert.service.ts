@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertButton } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { Texts } from './texts';
 import { ToastService } from './toast.service';
 
@@ -22,10 +21,11 @@ type Overlay = HTMLIonAlertElement;
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly texts = inject(Texts);
   private readonly toast = inject(ToastService);
   alert: Overlay | null = null;
+  private opening: Promise<unknown> = Promise.resolve();
 
   async createAlert(
     header: string,
@@ -34,13 +34,15 @@ export class AlertService {
     backdropDismiss: boolean,
     buttons: AlertButton[],
   ): Promise<void> {
-    await this.closeAlert();
-    const alert = await this.alerts.create({ header, message, cssClass, backdropDismiss, buttons });
-    this.alert = alert;
-    void alert.onDidDismiss().then(() => {
-      if (this.alert === alert) this.alert = null;
+    await this.inTurn(async () => {
+      await this.closeAlert();
+      const alert = await this.create({ header, message, cssClass, backdropDismiss, buttons });
+      this.alert = alert;
+      void alert.onDidDismiss().then(() => {
+        if (this.alert === alert) this.alert = null;
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   async createAlertYesOrNo(
@@ -129,10 +131,28 @@ export class AlertService {
     options: { header: string; subHeader?: string; message: string; cssClass: string; backdropDismiss: boolean },
     buttons: AlertButton[],
   ): Promise<Overlay> {
-    await this.closeAlert();
-    const alert = await this.alerts.create({ ...options, buttons });
-    await alert.present();
-    return alert;
+    return this.inTurn(async () => {
+      await this.closeAlert();
+      const alert = await this.create({ ...options, buttons });
+      await alert.present();
+      return alert;
+    });
+  }
+
+  /**
+   * Alerts open one after the other: one asked for while another is still being built closes it once it is shown,
+   * instead of finding nothing registered yet and leaving both on screen.
+   */
+  private inTurn<T>(open: () => Promise<T>): Promise<T> {
+    const turn = this.opening.then(open);
+    this.opening = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async create(options: AlertOptions): Promise<Overlay> {
+    // The alert component is fetched with the first alert, not with the app's start.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
   }
 
   private toastWhenRefused(alert: Overlay, text: string): void {

@@ -84,6 +84,22 @@ describe('overlays', () => {
     expect(alerts.created.map((a) => a.open)).toEqual([false, false, true, false]);
   });
 
+  it('leaves only the last of alerts asked for at the same moment on screen', async () => {
+    const service = TestBed.inject(AlertService);
+    await Promise.all([
+      service.createAlert('A', 'first', 'blue', true, []),
+      service.createAlert('B', 'second', 'blue', true, []),
+      service.createAlertYesOrNo('C', 'question', 'blue', false, yes),
+      service.createAlert('D', 'last', 'blue', true, []),
+    ]);
+    expect(alerts.created.map((a) => [a.options['header'], a.open])).toEqual([
+      ['A', false],
+      ['B', false],
+      ['C', true],
+      ['D', true],
+    ]);
+  });
+
   it('shows the e-mail error toast only when the send question is answered no', async () => {
     const service = TestBed.inject(AlertService);
     await service.createAlertYesOrNoSendEmail('H', 'M', 'blue', false, yes);
