@@ -23,7 +23,6 @@ import {
   type GroupSegments,
   MISSIONS_HUB_ROUTE,
   PIECES_AND_MESSAGES_ROUTE,
-  groupQuestionsRoute,
   offerShareRoute,
   questionSummaryRoute,
 } from '../memory-routes';
@@ -39,6 +38,7 @@ import {
   removeContact,
   rename,
   routeOffer,
+  summaryBackTargets,
   summaryContact,
   summaryView,
 } from './summary-rules';
@@ -85,7 +85,7 @@ export class QuestionSummaryPage implements OnInit {
     this.offer.hasOffer,
     this.segments.redirectToPieces === 'true',
   );
-  readonly backUrl = MISSIONS_HUB_ROUTE;
+  readonly backUrl = summaryBackTargets(this.finalize, this.groupCode, this.description, this.segments).header;
   protected readonly pictures = { pencil: resourceUrl('icons/pencil.svg'), delete: resourceUrl('icons/delete.svg') };
 
   readonly questions = signal<SummaryQuestion[]>([]);
@@ -330,8 +330,7 @@ export class QuestionSummaryPage implements OnInit {
 
   /** The back button: the hub from the finished view, the group's answering page from the others. */
   backNative(): void {
-    if (this.finalize) this.go(MISSIONS_HUB_ROUTE, 'back');
-    else this.go(groupQuestionsRoute(this.groupCode, this.description, this.segments), 'back');
+    this.go(summaryBackTargets(this.finalize, this.groupCode, this.description, this.segments).backButton, 'back');
   }
 
   private go(route: string | string[], direction: 'forward' | 'back'): void {

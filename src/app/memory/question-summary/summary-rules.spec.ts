@@ -10,6 +10,7 @@ import {
   removeContact,
   rename,
   routeOffer,
+  summaryBackTargets,
   summaryContact,
   summaryView,
 } from './summary-rules';
@@ -68,6 +69,16 @@ describe('the summary views', () => {
       });
     },
   );
+
+  it.each([
+    [true, 'memory/organize-your-contacts'],
+    [false, 'memory/group-questions/G1/Salud / bienestar/null/null/null'],
+  ])('finalize %s: the back button leads to %s, the header arrow to the hub', (finalize, backButton) => {
+    const segments = { offer: 'null', displayOrder: 'null', redirectToPieces: 'null' };
+    const targets = summaryBackTargets(finalize, 'G1', 'Salud / bienestar', segments);
+    expect(targets.header).toBe('memory/organize-your-contacts');
+    expect(([] as string[]).concat(targets.backButton).join('/')).toBe(backButton);
+  });
 
   it('reads the offer segment: "null" is none, another text the id it spells', () => {
     expect(routeOffer('null')).toEqual({ hasOffer: false, offerId: null });

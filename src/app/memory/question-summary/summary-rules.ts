@@ -1,5 +1,6 @@
 import type { Question, SaveAnswer } from '../../core/memory/memory.models';
 import type { ContactWithDefaultPhone } from '../../core/store/data-base.models';
+import { type GroupSegments, MISSIONS_HUB_ROUTE, groupQuestionsRoute } from '../memory-routes';
 
 /** A contact listed under a question of the summary, with the names the member may have changed here. */
 export interface SummaryContact {
@@ -112,5 +113,19 @@ export function editedRecord(contact: SummaryContact): Record<string, unknown> {
     phoneNumber: row.phoneNumber,
     person: { name: contact.person.name, familyName: contact.person.familyName, email: row.email },
     relationshipStatusMV: row.trustRelationshipStatus,
+  };
+}
+
+/** Where the summary's ways back lead: the header arrow always to the hub; the back button from the finished view
+ * to the hub, from the others to the group's answering page. Neither saves. */
+export function summaryBackTargets(
+  finalize: boolean,
+  groupCode: string,
+  description: string,
+  segments: GroupSegments,
+): { header: string; backButton: string | string[] } {
+  return {
+    header: MISSIONS_HUB_ROUTE,
+    backButton: finalize ? MISSIONS_HUB_ROUTE : groupQuestionsRoute(groupCode, description, segments),
   };
 }
