@@ -92,6 +92,39 @@ describe('SqlJsConnection', () => {
     await db.transaction([{ sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [4, 'D'] }]);
   });
 
+  it('a statement guarded by changes() = 0 gives the same rows and counts whether it may be skipped or not', async () => {
+    const guarded = (whenUnchanged: boolean) => [
+      { sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)', params: [1, 'A'] },
+      // After a changed row: does nothing.
+      { sql: 'UPDATE Contacts SET name = ? WHERE phoneBookId = ?', params: ['A2', 1] },
+      { sql: "INSERT INTO Contacts (phoneBookId, name) SELECT 2, 'not added' WHERE changes() = 0", whenUnchanged },
+      // After nothing matched: inserts.
+      { sql: 'UPDATE Contacts SET name = ? WHERE phoneBookId = ?', params: ['none', 9] },
+      { sql: "INSERT INTO Contacts (phoneBookId, name) SELECT 3, 'added' WHERE changes() = 0", whenUnchanged },
+    ];
+    const outcomes = [];
+    for (const whenUnchanged of [false, true]) {
+      const db = await openWithSchema(
+        new SqlJsConnection({
+          loader: nodeSqlJsLoader,
+          indexedDB: () => factory,
+          window: null,
+          storageName: String(whenUnchanged),
+        }),
+      );
+      const done = await db.transaction(guarded(whenUnchanged));
+      outcomes.push({ done, rows: await db.query('SELECT id, phoneBookId, name FROM Contacts ORDER BY id') });
+    }
+    expect(outcomes[0]).toEqual({
+      done: { changes: 3, lastId: 2 },
+      rows: [
+        { id: 1, phoneBookId: 1, name: 'A2' },
+        { id: 2, phoneBookId: 3, name: 'added' },
+      ],
+    });
+    expect(outcomes[1]).toEqual(outcomes[0]);
+  });
+
   it('a statement run again, after a failure or a change of its table, answers as if new', async () => {
     const db = await openWithSchema();
     const insert = 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)';

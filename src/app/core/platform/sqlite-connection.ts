@@ -17,6 +17,12 @@ export type SqlRow = Record<string, string | number | null | Uint8Array>;
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
+  /**
+   * Set on a statement guarded by `WHERE changes() = 0`, which does nothing when the statement before it in the
+   * transaction changed a row: an adapter may then skip it. Skipped, it leaves `changes()` as the statement before
+   * set it, so the statement after it must not read `changes()`.
+   */
+  whenUnchanged?: boolean;
 }
 
 export interface SqlRunResult {
@@ -193,7 +199,12 @@ class SqlJsDatabase implements SqliteDatabase {
       const [before] = this.counters();
       this.db.exec('BEGIN');
       try {
-        for (const { sql, params } of statements) this.statements.run(sql, params);
+        for (const { sql, params, whenUnchanged } of statements) {
+          // The guard in SQL would find changes() > 0 and do nothing; skipped, it costs nothing either. An INSERT
+          // into a table with AUTOINCREMENT reads its sequence even when it inserts no row.
+          if (whenUnchanged && this.db.getRowsModified() > 0) continue;
+          this.statements.run(sql, params);
+        }
         this.db.exec('COMMIT');
       } catch (error) {
         try {

@@ -46,6 +46,13 @@ import { LOCAL_ID, NEW_ID, NOTHING_MATCHED, WriteQueue, type Failure, type Outco
 
 export { DATABASE_NAME } from './schema';
 
+const PHONE_FLAGS =
+  'UPDATE PhoneNumbersContact SET defaultNumber = ?, deletedPhone = ? WHERE contactId = ? AND phoneNumber = ?';
+/** Adds the number when the statement just before it changed no row. */
+const PHONE_INSERT_WHEN_UNCHANGED =
+  'INSERT INTO PhoneNumbersContact (defaultNumber, deletedPhone, contactId, phoneNumber) ' +
+  'SELECT ?, ?, ?, ? WHERE changes() = 0';
+
 /**
  * The phone's own copy of the member's contacts, their numbers and the log records that wait to be sent.
  *
@@ -214,7 +221,7 @@ export class DataBaseService {
         serverContactId,
       ],
     };
-    return this.queue.write({ statements: statement, outcome: localIdOf, record: LOCAL_ID, subject: serverContactId });
+    return this.queue.write(statement, localIdOf, LOCAL_ID, serverContactId);
   }
 
   modifyContactInfoByMJ(
@@ -270,12 +277,7 @@ export class DataBaseService {
       sql: 'UPDATE Contacts SET deletedContact = ? WHERE serverContactId = ?',
       params: [bit(deleted), serverContactId],
     };
-    return this.queue.write({
-      statements: statement,
-      outcome: marked,
-      record: NOTHING_MATCHED,
-      subject: serverContactId,
-    });
+    return this.queue.write(statement, marked, NOTHING_MATCHED, serverContactId);
   }
 
   /** Sets the status of the live contacts with those server ids. */
@@ -327,17 +329,11 @@ export class DataBaseService {
 
   /** Gives the contact's rows of that number (live or not) the record's flags, or adds the number when it has none. */
   updatePhoneObject(phone: PhoneRecord, contactId: number): Promise<void> {
+    // Both statements take the same values in the same order.
+    const params = [bit(phone.defaultNumber), bit(phone.deletedPhone), contactId, phone.phoneNumber];
     const statements = [
-      {
-        sql: 'UPDATE PhoneNumbersContact SET defaultNumber = ?, deletedPhone = ? WHERE contactId = ? AND phoneNumber = ?',
-        params: [bit(phone.defaultNumber), bit(phone.deletedPhone), contactId, phone.phoneNumber],
-      },
-      {
-        sql:
-          'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) ' +
-          'SELECT ?, ?, ?, ? WHERE changes() = 0',
-        params: [phone.phoneNumber, bit(phone.defaultNumber), contactId, bit(phone.deletedPhone)],
-      },
+      { sql: PHONE_FLAGS, params },
+      { sql: PHONE_INSERT_WHEN_UNCHANGED, params, whenUnchanged: true },
     ];
     return this.write(statements, settled, undefined, FAILURES.updatePhoneObject);
   }
@@ -603,6 +599,6 @@ export class DataBaseService {
     record?: (slot: number, subject: SqlValue) => SqlStatement,
     failure?: Failure,
   ): Promise<T> {
-    return this.queue.write({ statements, outcome, record, failure });
+    return this.queue.write(statements, outcome, record, undefined, failure);
   }
 }

@@ -24,18 +24,21 @@ export interface Write<T> {
 }
 
 /**
- * Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`), where `condition`
- * holds when one is given; the write's subject is bound to the placeholder of the expression, if it has one.
+ * Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`), or with
+ * `onlyWhenUnchanged` only when that statement changed no row; the write's subject is bound to the placeholder of the
+ * expression, if it has one. The statement before a record is never one that may be skipped (`whenUnchanged`), as
+ * the record would then read what the statement before that one changed.
  */
-export const recordOf = (expression: string, condition?: string) => {
+export const recordOf = (expression: string, onlyWhenUnchanged = false) => {
   // A single row of VALUES costs SQLite less than a SELECT that may give several.
-  const sql = condition
-    ? `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE ${condition}`
+  const sql = onlyWhenUnchanged
+    ? `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE changes() = 0`
     : `INSERT INTO temp.writeOutcomes (seq, value) VALUES (?, ${expression})`;
   const bindsSubject = expression.includes('?');
   return (slot: number, subject?: SqlValue): SqlStatement => ({
     sql,
     params: bindsSubject ? [slot, subject] : [slot],
+    whenUnchanged: onlyWhenUnchanged,
   });
 };
 
@@ -46,7 +49,7 @@ export const LOCAL_ID = recordOf('(SELECT min(id) FROM Contacts WHERE serverCont
 export const NEW_ID = recordOf('last_insert_rowid()');
 
 /** For the writes that fail when they matched no row: only such a write leaves a mark. */
-export const NOTHING_MATCHED = recordOf('0', 'changes() = 0');
+export const NOTHING_MATCHED = recordOf('0', true);
 
 /**
  * Where the writes of a batch leave what their results are made of, read back once the batch has committed. It
@@ -57,10 +60,21 @@ const OUTCOMES: readonly SqlStatement[] = [
   { sql: 'DELETE FROM temp.writeOutcomes' },
 ];
 
-interface WriteJob extends Write<unknown> {
-  readonly type: 'write';
-  readonly resolve: (result: unknown) => void;
-  readonly reject: (error: unknown) => void;
+/**
+ * A write waiting in the queue with its caller's promise. One object per call: a batch keeps thousands of them alive
+ * until it has run, and each object more is one more for the garbage collector to move meanwhile.
+ */
+class WriteJob implements Write<unknown> {
+  readonly type = 'write';
+  constructor(
+    readonly statements: SqlStatement | readonly SqlStatement[],
+    readonly outcome: Outcome<unknown>,
+    readonly record: ((slot: number, subject: SqlValue) => SqlStatement) | undefined,
+    readonly subject: SqlValue,
+    readonly failure: Failure | undefined,
+    readonly resolve: (result: unknown) => void,
+    readonly reject: (error: unknown) => void,
+  ) {}
 }
 
 interface TaskJob {
@@ -72,6 +86,15 @@ interface TaskJob {
 }
 
 type Job = TaskJob | WriteJob;
+
+// The resolving functions of the promise made last: one executor for every write instead of a closure per call.
+// An executor runs at once, inside the constructor, so they are taken before the next promise is made.
+let madeResolve: (result: unknown) => void = () => undefined;
+let madeReject: (error: unknown) => void = () => undefined;
+const takeResolvers = (resolve: (result: unknown) => void, reject: (error: unknown) => void): void => {
+  madeResolve = resolve;
+  madeReject = reject;
+};
 
 const isStatement = (statements: SqlStatement | readonly SqlStatement[]): statements is SqlStatement =>
   !Array.isArray(statements);
@@ -144,19 +167,19 @@ export class WriteQueue {
     );
   }
 
-  write<T>(write: Write<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.push({
-        type: 'write',
-        statements: write.statements,
-        record: write.record,
-        outcome: write.outcome,
-        subject: write.subject,
-        failure: write.failure,
-        resolve: resolve as (result: unknown) => void,
-        reject,
-      }),
+  /** Queues a write; the arguments are the fields of `Write`, passed one by one so that the call makes no object. */
+  write<T>(
+    statements: SqlStatement | readonly SqlStatement[],
+    outcome: Outcome<T>,
+    record?: (slot: number, subject: SqlValue) => SqlStatement,
+    subject?: SqlValue,
+    failure?: Failure,
+  ): Promise<T> {
+    const promise = new Promise<T>(
+      takeResolvers as (resolve: (result: T) => void, reject: (error: unknown) => void) => void,
     );
+    this.push(new WriteJob(statements, outcome, record, subject, failure, madeResolve, madeReject));
+    return promise;
   }
 
   private push(job: Job): void {
