@@ -1,4 +1,6 @@
+import { parsePhoneNumberWithError } from 'libphonenumber-js';
 import {
+  countryCodeOf,
   getNameContact,
   getPhoneNumbers,
   importFamilyName,
@@ -66,6 +68,41 @@ describe('numbers', () => {
       { phoneNumber: '+13055550125', isDefault: false, countryCode: '+1' },
     ]);
     expect(unreadable).toEqual(['+999123456', '+999123456']);
+  });
+});
+
+describe('countryCodeOf', () => {
+  const parsed = (n: string) => {
+    try {
+      return '+' + parsePhoneNumberWithError(n).countryCallingCode;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+  const given = (n: string) => {
+    try {
+      return countryCodeOf(n);
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it.each([
+    // The shape answered without the parser, at its edges.
+    '+570000000000',
+    '+573001234567',
+    '+576012345678',
+    '+579999999999',
+    // One digit short or long, other countries, unreadable: the parser answers.
+    '+57300123456',
+    '+5730012345678',
+    '+13055550125',
+    '+5213312345678',
+    '+999123456',
+    '+57',
+    '3001234567',
+  ])('%s gets what the parser gives, or its refusal', (number) => {
+    expect(given(number)).toBe(parsed(number));
   });
 });
 

@@ -69,6 +69,19 @@ export function getPhoneNumbers(entry: PhoneBookContact, isDefault: DefaultNumbe
   return phones;
 }
 
+/** A number as the cleaning writes a Colombian one: +57 and ten digits. */
+const COLOMBIAN = /^\+57\d{10}$/;
+
+/**
+ * The country calling code of a number, as the parser reads it; throws when the parser cannot read it. Nearly every
+ * number of a member's phone book is Colombian, and for these the parser always answers +57: the answer is given
+ * without parsing, which costs a few microseconds a number (a tenth of a second for 20,000 numbers).
+ */
+export function countryCodeOf(phoneNumber: string): string {
+  if (COLOMBIAN.test(phoneNumber)) return '+57';
+  return '+' + parsePhoneNumberWithError(phoneNumber).countryCallingCode;
+}
+
 /**
  * The numbers sent to the server, each with its country calling code. A number the parser cannot read is left out
  * (and logged masked by the caller); when it is the first one the record goes without any number.
@@ -84,7 +97,7 @@ export function postPhoneNumbersBack(
     const value = numbers[i].value;
     let countryCode: string;
     try {
-      countryCode = '+' + parsePhoneNumberWithError(value).countryCallingCode;
+      countryCode = countryCodeOf(value);
     } catch {
       unreadable(value);
       if (i === 0) return [];
