@@ -57,6 +57,9 @@ import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
       const session = inject(SessionService);
       await initPlatform();
       await session.init();
+      // A start with a session opens the tabs: their code is fetched now, beside the rest of the start, instead of
+      // once the router reaches them (the router's own import then finds it loaded).
+      if (session.hasSession()) void import('./tabs/tabs.module').catch(() => undefined);
     }),
   ],
   bootstrap: [AppComponent],
