@@ -71,6 +71,13 @@ describe('administration backend', () => {
     const address = types.find((t) => t.description === 'Form of address')!;
     expect(address.tags).toContainEqual({ code: 'CERCANO', description: 'Familiar address', relatedField: 'PRONOUN' });
     expect(types[0]!.tags.every((t) => t['relatedField'] === null)).toBe(true);
+    // A group that mixes two tags following the marital status with two free ones.
+    expect(types.find((t) => t.description === 'Family')!.tags.map((t) => [t.code, t['relatedField']])).toEqual([
+      ['CASADO', 'MARITALSTATUS'],
+      ['SOLTERO', 'MARITALSTATUS'],
+      ['PAPAS', null],
+      ['ABUELOS', null],
+    ]);
     expect(await get<Item[]>('/api/Parametric/Country/es')).toContainEqual(expect.objectContaining({ code: 'CO' }));
   });
 

@@ -56,11 +56,15 @@ export function adminRoutes(state: StandInState): Router {
       res.json(
         TAG_TYPES.map((type) => ({
           description: localize(type.description, language),
-          tags: type.tags.map((code) => ({
-            code,
-            description: localize(TAGS.find((tag) => tag.code === code)!.description, language),
-            relatedField: type.relatedField,
-          })),
+          tags: type.tags.map((entry) => {
+            const { code, relatedField } =
+              typeof entry === 'string' ? { code: entry, relatedField: type.relatedField } : entry;
+            return {
+              code,
+              description: localize(TAGS.find((tag) => tag.code === code)!.description, language),
+              relatedField,
+            };
+          }),
         })),
       );
     }),

@@ -251,12 +251,28 @@ export const TAGS: readonly ReferenceItem[] = [
   item('RESPETO', t('Trato de respeto', 'Respectful address', 'Tratamento respeitoso'), { relatedFieldValue: 0 }),
   item('CERCANO', t('Trato cercano', 'Familiar address', 'Tratamento próximo'), { relatedFieldValue: 1 }),
   item('CASADO', t('Casado(a)', 'Married', 'Casado(a)'), { relatedFieldValue: 'MARRIED' }),
+  item('SOLTERO', t('Soltero(a)', 'Single', 'Solteiro(a)'), { relatedFieldValue: 'SINGLE' }),
+  item('PAPAS', t('Papá o mamá', 'Parent', 'Pai ou mãe'), { relatedFieldValue: null }),
+  item('ABUELOS', t('Abuelo(a)', 'Grandparent', 'Avô ou avó'), { relatedFieldValue: null }),
   // Follows the relationship status: every contact created without a chosen status carries it.
   item('NUEVO', t('Contacto nuevo', 'New contact', 'Contato novo'), { relatedFieldValue: 'CONTACT' }),
 ];
 
-/** The attribute each tag type's tags follow (null: tags the member attaches by hand). */
-export const TAG_TYPES: readonly { description: Localized; relatedField: string | null; tags: readonly string[] }[] = [
+/** A tag of a type that follows another attribute than its type's, or none (a free tag in a tied group). */
+export interface TypedTag {
+  code: string;
+  relatedField: string | null;
+}
+
+/**
+ * The attribute each tag type's tags follow (null: tags the member attaches by hand); a tag given with its own
+ * `relatedField` overrides its type's, so that a group can mix tags that follow an attribute with free ones.
+ */
+export const TAG_TYPES: readonly {
+  description: Localized;
+  relatedField: string | null;
+  tags: readonly (string | TypedTag)[];
+}[] = [
   {
     description: t('Intereses', 'Interests', 'Interesses'),
     relatedField: null,
@@ -268,7 +284,11 @@ export const TAG_TYPES: readonly { description: Localized; relatedField: string 
     relatedField: 'PRONOUN',
     tags: ['FORMAL', 'RESPETO', 'CERCANO'],
   },
-  { description: t('Estado civil', 'Marital status', 'Estado civil'), relatedField: 'MARITALSTATUS', tags: ['CASADO'] },
+  {
+    description: t('Familia', 'Family', 'Família'),
+    relatedField: 'MARITALSTATUS',
+    tags: ['CASADO', 'SOLTERO', { code: 'PAPAS', relatedField: null }, { code: 'ABUELOS', relatedField: null }],
+  },
 ];
 
 export const LIMITS: Readonly<Record<string, number>> = {
