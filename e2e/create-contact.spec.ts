@@ -138,3 +138,42 @@ test.describe('creating a contact', () => {
     expect((await posts(standIn)).length).toBe(2);
   });
 });
+
+test.describe('creating a contact without READ_CONTACTS', () => {
+  test('the overlay ends at its limit with nothing written; back asks, and SI opens My contacts', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await importedThenCreate(page, standIn);
+    await page.evaluate(() => {
+      window.__zeredDevice!.permissions['READ_CONTACTS'] = 'denied';
+    });
+    await field(page, 'form-name').fill('Julián');
+    await field(page, 'form-mobile').fill('3006660011');
+    await createButton(page).click();
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toBeVisible();
+    // Its own limit starts once it is shown, after the opening animation, which runs on the same clock.
+    await page.waitForTimeout(500);
+    await page.clock.runFor(1_000);
+    await page.clock.fastForward(57_000);
+    await expect(overlay).toBeVisible();
+    await page.clock.fastForward(2_500);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return overlay.count();
+      })
+      .toBe(0);
+    expect(await posts(standIn)).toHaveLength(0);
+    expect(await creations(page)).toHaveLength(0);
+    expect(await queryLocalStore(page, "SELECT id FROM Contacts WHERE name = 'Julián'")).toEqual([]);
+
+    await page.locator('app-create-contact').getByTestId('header-back').click();
+    const question = page.locator('ion-alert').filter({ hasText: '¿Desea cancelar la creación de este contacto?' });
+    await expect(question).toBeVisible();
+    await question.locator('button', { hasText: 'SI' }).click();
+    await expect(page).toHaveURL(/\/contacts\/my-contacts$/);
+  });
+});
