@@ -45,6 +45,16 @@ test.describe('sharing history', () => {
     await expect(history.getByTestId('empty-history')).toHaveCount(0);
   });
 
+  test("the detail's history button opens the same list as a modal", async ({ page }) => {
+    await openInApp(page, `/contacts/contact-info/504/${await localId(page, 504)}`);
+    await page.getByTestId('info-history').click();
+    const modal = page.locator('ion-modal app-shipping-history');
+    await expect(modal.getByTestId('history-send')).toHaveCount(4);
+    await expect(modal.getByTestId('history-name')).toHaveText('Jorge Iván Gutiérrez');
+    await modal.getByTestId('history-back').click();
+    await expect(modal).toHaveCount(0);
+  });
+
   test('a contact without sends shows the empty panel, whose button opens the share hub', async ({ page }) => {
     await openInApp(page, '/contacts/shipping-history/506');
     const empty = page.locator('app-shipping-history').getByTestId('empty-history');
@@ -100,5 +110,75 @@ test.describe('request of missing data', () => {
     await expect
       .poll(() => records(page, 'sharing.whatsAppToPhone'))
       .toEqual([expect.objectContaining({ phone: ' +573005550105', text: `${message}\n` })]);
+  });
+});
+
+/** A small picture as the gallery hands it over. */
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AVN//2Q==',
+  'base64',
+);
+
+test.describe('membership request', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await importedAt(page, standIn, NOW);
+  });
+
+  /** From the detail: the membership button, then SI to both questions of the chain. */
+  async function openMembership(page: Page, idsql: number): Promise<ReturnType<Page['locator']>> {
+    await openInApp(page, `/contacts/contact-info/504/${idsql}`);
+    // The detail offers the membership once it shows the default number.
+    await expect(page.getByTestId('info-phone').first()).toContainText('+573205550104');
+    await page.getByTestId('info-membership').click();
+    for (const question of ['¿Ya iniciaste una conversación con', 'desea convertirse en miembro de Zivuz Avize?']) {
+      await page.locator('ion-alert', { hasText: question }).locator('button', { hasText: /^SI$/ }).click();
+    }
+    const modal = page.locator('ion-modal app-manage-membership');
+    await expect(modal).toBeVisible();
+    return modal;
+  }
+
+  test('consent by WhatsApp, the link when refused, one picture uploaded, the pact, its alert; reopened empty', async ({
+    page,
+    standIn,
+  }) => {
+    const idsql = await localId(page, 504);
+    await page.evaluate(() => {
+      const device = (window.__zeredDevice ??= {} as NonNullable<typeof window.__zeredDevice>);
+      device.sharing = { refuse: ['whatsAppToReceiver'] };
+    });
+    const modal = await openMembership(page, idsql);
+    const consent =
+      'Hola, para registrarte necesito tu autorización para el tratamiento de tus datos personales según la Ley 1581 de 2012. ¿Me la das?';
+    await expect(modal.locator('[data-testid="membership-consent"] textarea')).toHaveValue(consent);
+    await expect(modal.getByTestId('membership-attach')).toHaveAttribute('disabled', '');
+    await modal.getByTestId('membership-whatsapp').click();
+    await expect
+      .poll(() => records(page, 'sharing.whatsAppToReceiver'))
+      .toEqual([expect.objectContaining({ receiver: '+573205550104', text: `${consent}\n`, refused: true })]);
+    await expect
+      .poll(() => records(page, 'link.whatsapp'))
+      .toEqual([expect.objectContaining({ url: `https://wa.me/573205550104?text=${encodeURIComponent(consent)}` })]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await modal.getByTestId('membership-attach').click();
+    await (await chooser).setFiles({ name: 'captura.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await expect(modal.getByTestId('membership-image')).toHaveCount(1);
+    await modal.getByTestId('membership-request').click();
+
+    const success = page.locator('ion-alert', { hasText: 'Se ha enviado un mensaje al WhatsApp de Jorge Iván' });
+    await expect(success).toBeVisible();
+    const upload = (await standIn.received('/member/Contact/TrustPact/1001/504')).at(-1)!;
+    expect(upload.body).toEqual({ Photo: expect.objectContaining({ type: 'image/jpeg', size: JPEG.length }) });
+    const pact = await standIn.received('/member/Contact/MakePactTrust/');
+    expect(pact.map((r) => r.path)).toEqual([
+      `/member/Contact/MakePactTrust/504/1001/573205550104/${encodeURIComponent('Jorge Iván')}`,
+    ]);
+    await success.locator('button', { hasText: 'CONTINUAR' }).click();
+    await expect(page.locator('ion-modal app-manage-membership')).toHaveCount(0);
+
+    const again = await openMembership(page, idsql);
+    await expect(again.getByTestId('membership-image')).toHaveCount(0);
+    await expect(again.getByTestId('membership-attach')).toHaveAttribute('disabled', '');
   });
 });
