@@ -221,3 +221,63 @@ test.describe('contact detail', () => {
       .toEqual([expect.objectContaining({ url: 'https://wa.me/573125550107' })]);
   });
 });
+
+test.describe('contact edit', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    expect(standIn).toBeDefined();
+    await importDemo(page);
+  });
+
+  const edit = (page: Page) => page.locator('app-contact-edit').last();
+  const extraRows = (page: Page) => edit(page).locator('[data-testid="form-extra-phone"]');
+
+  test('an extra number removed: the record anonymised, the row marked deleted, the detail reloaded', async ({
+    page,
+    standIn,
+  }) => {
+    const paola = await openContact(page, 'Paola');
+    await expect(info(page).locator('[data-testid="info-phone"]')).toHaveCount(2);
+    await info(page).locator('[data-testid="info-edit"]').click();
+    await expect(page).toHaveURL(new RegExp(`/contacts/contact-edit/${paola.id}/${paola.idsql}$`));
+    await expect(extraRows(page)).toHaveCount(1);
+    await expect(edit(page).locator('[data-testid="form-mobile"] input')).toHaveValue('+573125550107');
+    await extraRows(page).locator('[data-testid="form-extra-phone-delete"]').click();
+    await edit(page).locator('[data-testid="edit-contact-save"]').click();
+    await alert(page, '¿Deseas guardar los cambios?').locator('button').filter({ hasText: 'SI' }).click();
+
+    await expect(page.locator('ion-toast').filter({ hasText: 'Cambios guardados con éxito' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/contacts/contact-info/${paola.id}/${paola.idsql}$`));
+    const [put] = (await standIn.received('/member/Contact')).filter(
+      (r) => r.method === 'PUT' && r.path === '/member/Contact',
+    );
+    const body = put!.body as Record<string, unknown> & { person: Record<string, unknown> };
+    expect(body.person['name']).toBe(sha('Paola'));
+    expect(body['phoneNumber']).toBe(sha('+573125550107'));
+    expect(body['phoneNumbers']).toEqual([{ phoneNumber: sha('+573125550107'), isDefault: true, countryCode: '57' }]);
+    await expect
+      .poll(() =>
+        queryLocalStore(
+          page,
+          `SELECT phoneNumber, defaultNumber, deletedPhone FROM PhoneNumbersContact WHERE contactId = ${paola.idsql} ORDER BY id`,
+        ),
+      )
+      .toEqual([
+        { phoneNumber: '+573125550107', defaultNumber: 1, deletedPhone: 0 },
+        { phoneNumber: '+573185550107', defaultNumber: 0, deletedPhone: 1 },
+      ]);
+    await expect(info(page).locator('[data-testid="info-phone"]')).toHaveCount(1);
+  });
+
+  test("another contact's default number stops the save", async ({ page, standIn }) => {
+    const paola = await openContact(page, 'Paola');
+    await info(page).locator('[data-testid="info-edit"]').click();
+    await expect(page).toHaveURL(new RegExp(`/contacts/contact-edit/${paola.id}/${paola.idsql}$`));
+    await expect(extraRows(page)).toHaveCount(1);
+    await extraRows(page).locator('input').fill('3205550104');
+    await edit(page).locator('[data-testid="edit-contact-save"]').click();
+    await alert(page, '¿Deseas guardar los cambios?').locator('button').filter({ hasText: 'SI' }).click();
+    const refused = alert(page, 'NO es posible editar este contacto');
+    await expect(refused).toContainText('+573205550104');
+    expect((await standIn.received('/member/Contact')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+});

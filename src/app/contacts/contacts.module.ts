@@ -16,6 +16,7 @@ const modalContact = () =>
   import('./contact-pickers/modal-contact/modal-contact.module').then((m) => m.ModalContactPageModule);
 const modalAddContact = () =>
   import('./contact-pickers/modal-add-contact/modal-add-contact.module').then((m) => m.ModalAddContactPageModule);
+const contactEdit = () => import('./contact-edit/contact-edit.module').then((m) => m.ContactEditPageModule);
 const contactInfo = () => import('./contact-info/contact-info.module').then((m) => m.ContactInfoPageModule);
 const filterContacts = () => import('./filter-contacts/filter-contacts.module').then((m) => m.FilterContactsPageModule);
 
@@ -32,6 +33,8 @@ const built: Partial<Record<string, LoadChildrenCallback>> = {
   [ContactsPaths.modalContact]: modalContact,
   [ContactsPaths.modalAddContact]: modalAddContact,
   [ContactsPaths.contactInfo]: contactInfo,
+  [ContactsPaths.contactEdit]: contactEdit,
+  [ContactsPaths.contactEditBare]: contactEdit,
 };
 
 // Full paths, in this order: the area is mounted at the root. Each page module is loaded the first time its route

@@ -14,6 +14,8 @@ export const CONTACT_FORM_LIMITS = {
 export interface ChildValues {
   age: string;
   gender: string;
+  /** The loaded child's id on the edit page; 0 for a row added on the page. */
+  id?: number;
 }
 
 /** The form's values as the host reads them when the member saves. */

@@ -200,7 +200,7 @@ describe('ContactFormComponent', () => {
     expect(
       [...row.querySelectorAll('[data-testid="form-son-age"] ion-select-option')].map((o) => o.textContent),
     ).toEqual(['0 a 5', '6 a 12']);
-    form.sonRows.at(0).setValue({ selectAgeSon: 'N1', selectGenderSon: 'F' });
+    form.sonRows.at(0).patchValue({ selectAgeSon: 'N1', selectGenderSon: 'F' });
     fixture.detectChanges();
     expect(form.canSave()).toBe(true);
 
@@ -223,8 +223,8 @@ describe('ContactFormComponent', () => {
     form.toggleAttributes();
     fixture.detectChanges();
     pick('form-confirm-gchildren', true);
-    form.grandchildRows.at(0).setValue({ selectAgeGchildren: 'N2', selectGenderGchildren: 'M' });
-    expect(form.values().gChildrens).toEqual([{ age: 'N2', gender: 'M' }]);
+    form.grandchildRows.at(0).patchValue({ selectAgeGchildren: 'N2', selectGenderGchildren: 'M' });
+    expect(form.values().gChildrens).toEqual([{ age: 'N2', gender: 'M', id: 0 }]);
     expect(form.values().sons).toEqual([]);
     expect(form.canSave()).toBe(true);
   });

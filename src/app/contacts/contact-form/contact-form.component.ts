@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,10 +28,15 @@ import {
   repeatedMarks,
 } from './contact-form-rules';
 
-type ChildRow = FormGroup<{ selectAgeSon: FormControl<string>; selectGenderSon: FormControl<string> }>;
+type ChildRow = FormGroup<{
+  selectAgeSon: FormControl<string>;
+  selectGenderSon: FormControl<string>;
+  selectId: FormControl<number>;
+}>;
 type GrandchildRow = FormGroup<{
   selectAgeGchildren: FormControl<string>;
   selectGenderGchildren: FormControl<string>;
+  selectIdGchildren: FormControl<number>;
 }>;
 type PhoneRow = FormGroup<{ numberPhone: FormControl<string> }>;
 
@@ -100,6 +105,8 @@ export class ContactFormComponent implements OnInit {
   private readonly citySelect = viewChild(CitySelectComponent);
 
   readonly form: ContactForm = buildForm();
+  /** The edit page hides the status field of a contact whose status blocks switching. */
+  readonly showStatus = input(true);
   protected get limits(): typeof CONTACT_FORM_LIMITS {
     return CONTACT_FORM_LIMITS;
   }
@@ -176,8 +183,12 @@ export class ContactFormComponent implements OnInit {
     return {
       ...raw,
       phoneNumbers: raw.phoneNumbers.map((row) => row.numberPhone),
-      sons: raw.sons.map((row) => ({ age: row.selectAgeSon, gender: row.selectGenderSon })),
-      gChildrens: raw.gChildrens.map((row) => ({ age: row.selectAgeGchildren, gender: row.selectGenderGchildren })),
+      sons: raw.sons.map((row) => ({ age: row.selectAgeSon, gender: row.selectGenderSon, id: row.selectId })),
+      gChildrens: raw.gChildrens.map((row) => ({
+        age: row.selectAgeGchildren,
+        gender: row.selectGenderGchildren,
+        id: row.selectIdGchildren,
+      })),
     };
   }
 
@@ -272,17 +283,44 @@ export class ContactFormComponent implements OnInit {
     ]);
   }
 
-  private newSon(): ChildRow {
+  /**
+   * Fills the form with a stored contact (the edit page): its numbers as extra rows that take part in the repeat
+   * check only once typed into, and its children rows with their ids. The member's answer handling does not run.
+   */
+  prefill(values: ContactFormValues): void {
+    const { phoneNumbers, sons, gChildrens, ...plain } = values;
+    this.form.patchValue(plain);
+    this.mobileChanged(values.mobile);
+    this.invalidNumber.set(false);
+    for (const number of phoneNumbers) {
+      this.phoneRows.push(new FormGroup({ numberPhone: text(number, numberValidators()) }));
+    }
+    this.invalidNumberPhone.set(phoneNumbers.map(() => false));
+    this.phonesAditionall.set(phoneNumbers.map(() => null));
+    this.duplicatedNumbers.set(phoneNumbers.map(() => false));
+    this.emptyPhone.set(false);
+    for (const child of sons) this.sonRows.push(this.newSon(child.age, child.gender, child.id ?? 0));
+    for (const child of gChildrens) {
+      this.grandchildRows.push(this.newGrandchild(child.age, child.gender, child.id ?? 0));
+    }
+    this.countryToGet.set(values.home);
+    this.departmentToGet.set(values.department);
+    this.localityToGet.set(values.city);
+  }
+
+  private newSon(age = '', gender = '', id = 0): ChildRow {
     return new FormGroup({
-      selectAgeSon: text('', [Validators.required]),
-      selectGenderSon: text('', [Validators.required]),
+      selectAgeSon: text(age, [Validators.required]),
+      selectGenderSon: text(gender, [Validators.required]),
+      selectId: new FormControl(id, { nonNullable: true }),
     });
   }
 
-  private newGrandchild(): GrandchildRow {
+  private newGrandchild(age = '', gender = '', id = 0): GrandchildRow {
     return new FormGroup({
-      selectAgeGchildren: text('', [Validators.required]),
-      selectGenderGchildren: text('', [Validators.required]),
+      selectAgeGchildren: text(age, [Validators.required]),
+      selectGenderGchildren: text(gender, [Validators.required]),
+      selectIdGchildren: new FormControl(id, { nonNullable: true }),
     });
   }
 }
