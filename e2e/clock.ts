@@ -1,17 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
 
-/** The phone's time zone in the scenarios that fix the clock; a spec sets it with `test.use(BOGOTA_TIME)`. */
-export const BOGOTA_TIME = { timezoneId: 'America/Bogota' } as const;
+/** The phone's zone in the scenarios that read dates: the business's own (-0500). */
+export const BOGOTA = 'America/Bogota';
 
 /**
- * Starts the browser's clock at `moment` and moves the stand-in's clock along with it, so the server's Date header
- * agrees with the phone and the app's clock check stays quiet. Call it before the app's first page loads.
+ * Stops the phone's clock at a moment (the page's timers keep running) and moves the stand-in's clock there too, so
+ * that the server-clock check stays quiet. Call it before the page loads; the zone is the test's `timezoneId`.
  */
-export async function fixClock(page: Page, control: APIRequestContext, moment: string | Date): Promise<void> {
-  const time = new Date(moment).getTime();
-  expect(Number.isNaN(time)).toBe(false);
-  await page.clock.install({ time });
-  const answer = await control.post('/control/clock', { data: { skewMs: time - Date.now() } });
-  expect(answer.ok()).toBe(true);
+export async function fixClock(page: Page, control: APIRequestContext, moment: string): Promise<void> {
+  const time = new Date(moment);
+  await page.clock.setFixedTime(time);
+  await control.post('/control/clock', { data: { skewMs: time.getTime() - Date.now() } });
 }

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { BOGOTA_TIME, fixClock } from './clock';
+import { BOGOTA, fixClock } from './clock';
 import { expect, test } from './fixtures';
 import { imported } from './missions-steps';
 
-test.use(BOGOTA_TIME);
+test.use({ timezoneId: BOGOTA });
 
 /** The tiles beside the contacts one need contacts on the phone. */
 async function signedInWithContacts(page: Page): Promise<void> {
