@@ -318,4 +318,30 @@ describe('the member, his missions, notifications and reports', () => {
       ],
     });
   });
+
+  it('takes a comment with its area, text and member, with up to five pictures or none', async () => {
+    const token = await signIn(standIn().url, DEMO_EMAIL, DEMO_PASSWORD);
+    const comment = (areaId: string, files: number, zeredId = '1001', description = 'Más filtros, por favor.') => {
+      const form = new FormData();
+      form.append('FeedbackAreaId', areaId);
+      form.append('Description', description);
+      form.append('ZeredId', zeredId);
+      for (let i = 0; i < files; i++)
+        form.append('Files', new Blob([new Uint8Array(4)], { type: 'image/jpeg' }), `${i}.jpeg`);
+      return fetch(url('/member/Support/Feedback'), { method: 'POST', headers: bearer(token), body: form });
+    };
+    const statuses = [
+      (await comment('APP', 0)).status,
+      (await comment('CONTACTS', 5)).status,
+      (await comment('APP', 6)).status,
+      (await comment('MISCONTACTOS', 0)).status,
+      (await comment('APP', 0, '1005')).status,
+      (await comment('APP', 0, '1001', ' ')).status,
+    ];
+    expect(statuses).toEqual([200, 200, 400, 400, 400, 400]);
+    expect(standIn().state.support.feedback.map((f) => [f.areaId, f.files.length])).toEqual([
+      ['APP', 0],
+      ['CONTACTS', 5],
+    ]);
+  });
 });

@@ -6,9 +6,13 @@ export interface BugReport {
   receivedAt: string;
 }
 
-/** The bug reports received. */
+/** A comment on the app: the same record, its area of the FeedbackArea list. */
+export type Feedback = BugReport;
+
+/** The bug reports and comments received. */
 export class SupportState {
   bugReports: BugReport[] = [];
+  feedback: Feedback[] = [];
 
   constructor() {
     this.reset();
@@ -16,5 +20,6 @@ export class SupportState {
 
   reset(): void {
     this.bugReports = [];
+    this.feedback = [];
   }
 }

@@ -7,8 +7,8 @@ function pendingInput(): HTMLInputElement {
   return input;
 }
 
-function choose(input: HTMLInputElement, file: File): void {
-  Object.defineProperty(input, 'files', { value: [file] });
+function choose(input: HTMLInputElement, ...files: File[]): void {
+  Object.defineProperty(input, 'files', { value: files });
   input.dispatchEvent(new Event('change'));
 }
 
@@ -57,5 +57,25 @@ describe('BrowserMediaPicker', () => {
     expect(document.querySelectorAll('input[data-zered-picker]')).toHaveLength(1);
     pendingInput().dispatchEvent(new Event('cancel'));
     await expect(next).resolves.toBeNull();
+  });
+
+  it('gives several pictures of one choice in their order, and none when the chooser is closed', async () => {
+    const picker = new BrowserMediaPicker(recorder, new FileInputChooser(document));
+    const picking = picker.pickImages(60);
+    const input = pendingInput();
+    expect(input.multiple).toBe(true);
+    choose(
+      input,
+      new File([new Uint8Array([0xff, 0xd8, 0xff])], 'a.jpg', { type: 'image/jpeg' }),
+      new File([new Uint8Array([0x89, 0x50])], 'b.png', { type: 'image/png' }),
+    );
+    await expect(picking).resolves.toEqual([
+      { data: '/9j/', format: 'jpeg' },
+      { data: 'iVA=', format: 'png' },
+    ]);
+
+    const closed = picker.pickImages(60);
+    pendingInput().dispatchEvent(new Event('cancel'));
+    await expect(closed).resolves.toEqual([]);
   });
 });

@@ -31,6 +31,11 @@ export interface MediaPicker {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
   /** Resolves with null when the member backs out without choosing. */
   pickPdf(): Promise<PickedFile | null>;
+  /**
+   * Several pictures of the gallery at once, at the given quality (0-100) with their orientation corrected;
+   * none when the member backs out.
+   */
+  pickImages(quality: number): Promise<PickedImage[]>;
 }
 
 export const MEDIA_PICKER = new InjectionToken<MediaPicker>('MediaPicker');
@@ -46,22 +51,32 @@ export class FileInputChooser {
   constructor(private readonly doc: Document = document) {}
 
   choose(accept: string, capture?: 'environment' | 'user'): Promise<File | null> {
+    return this.open(accept, false, capture).then((files) => files[0] ?? null);
+  }
+
+  /** Several files at once; none when the member closes the chooser. */
+  chooseMany(accept: string): Promise<File[]> {
+    return this.open(accept, true);
+  }
+
+  private open(accept: string, multiple: boolean, capture?: 'environment' | 'user'): Promise<File[]> {
     this.endPending?.();
-    return new Promise<File | null>((resolve) => {
+    return new Promise<File[]>((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
       input.accept = accept;
+      input.multiple = multiple;
       if (capture) input.setAttribute('capture', capture);
       input.setAttribute('data-zered-picker', accept);
       input.style.display = 'none';
-      const end = (file: File | null) => {
+      const end = (files: File[]) => {
         if (this.endPending === finish) this.endPending = undefined;
         input.remove();
-        resolve(file);
+        resolve(files);
       };
-      const finish = () => end(null);
+      const finish = () => end([]);
       this.endPending = finish;
-      input.addEventListener('change', () => end(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('change', () => end([...(input.files ?? [])]), { once: true });
       input.addEventListener('cancel', finish, { once: true });
       this.doc.body.appendChild(input);
       input.click();
@@ -143,6 +158,36 @@ export class NativeMediaPicker implements MediaPicker {
     const file = await this.chooser.choose('application/pdf');
     return file ? pickedFile(file) : null;
   }
+
+  async pickImages(quality: number): Promise<PickedImage[]> {
+    const { camera, photo, cancelled } = await this.loadKit();
+    let results: MediaResult[];
+    try {
+      ({ results } = await camera.chooseFromGallery({
+        mediaType: photo,
+        allowMultipleSelection: true,
+        includeMetadata: true,
+        quality,
+        correctOrientation: true,
+      }));
+    } catch (error) {
+      if (cancelled.has(String((error as { code?: unknown })?.code))) return [];
+      throw error;
+    }
+    const picked: PickedImage[] = [];
+    // One after another: each read holds a whole picture in memory.
+    for (const result of results) {
+      if (!result.webPath) continue;
+      const blob = await (await this.fetcher(result.webPath)).blob();
+      picked.push({
+        data: bytesToBase64(await blobToBytes(blob)),
+        format: result.metadata?.format ? formatOf('', `.${result.metadata.format}`) : formatOf(blob.type, result.uri),
+        webPath: result.webPath,
+        path: result.uri,
+      });
+    }
+    return picked;
+  }
 }
 
 /** Browser form: a file input for pictures (the camera one asks for capture) and PDFs; picks are recorded. */
@@ -165,5 +210,15 @@ export class BrowserMediaPicker implements MediaPicker {
     const file = await this.chooser.choose('application/pdf');
     this.recorder.record('media.pickPdf', { name: file?.name ?? null, size: file?.size ?? null });
     return file ? pickedFile(file) : null;
+  }
+
+  /** The browser keeps the pictures as chosen: quality and orientation are the phone's to apply. */
+  async pickImages(quality: number): Promise<PickedImage[]> {
+    const files = await this.chooser.chooseMany('image/*');
+    this.recorder.record('media.pickImages', { quality, names: files.map((file) => file.name) });
+    const picked: PickedImage[] = [];
+    for (const file of files)
+      picked.push({ data: bytesToBase64(await blobToBytes(file)), format: formatOf(file.type, file.name) });
+    return picked;
   }
 }

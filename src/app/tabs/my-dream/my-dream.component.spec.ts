@@ -28,6 +28,9 @@ class FakePicker implements MediaPicker {
   async pickPdf(): Promise<null> {
     throw new Error('not used');
   }
+  async pickImages(): Promise<PickedImage[]> {
+    throw new Error('not used');
+  }
 }
 
 describe('MyDreamComponent', () => {
