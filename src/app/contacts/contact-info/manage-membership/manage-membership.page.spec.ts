@@ -172,7 +172,7 @@ describe('ManageMembershipPage', () => {
     expect(images()).toBe(1);
   });
 
-  it('upload, pact with the number without "+", the alert with the escaped name once; the picture is gone', async () => {
+  it('upload, pact with the number without "+", the alert naming the contact once; the picture is gone', async () => {
     fixture.componentRef.setInput('phone', '+573001234567');
     await withContact();
     await page()['sendConsent']();
@@ -191,7 +191,7 @@ describe('ManageMembershipPage', () => {
     http.expectOne(PACT('573001234567')).flush('Pacto de confianza enviado');
     await settle();
     http.expectOne(RECORD).flush(true);
-    expect(alerts.map((alert) => alert.header)).toEqual(['Enviado a Ana &lt;b&gt; y [ContactName]']);
+    expect(alerts.map((alert) => alert.header)).toEqual(['Enviado a Ana <b> y [ContactName]']);
     void alerts[0].buttons[0].handler!({});
     expect(closed).toEqual([{ selectData: 'Pacto de confianza enviado' }]);
   });

@@ -25,7 +25,6 @@ import { ParametricService } from '../../../core/reference/parametric.service';
 import { DataBaseService } from '../../../core/store/data-base.service';
 import { AlertService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { escapeMarkup } from '../../../core/ui/markup';
 import { pageBackButton } from '../../../core/ui/page-back-button';
 import { Texts } from '../../../core/ui/texts';
 import { ToastService } from '../../../core/ui/toast.service';
@@ -187,9 +186,8 @@ export class ManageMembershipPage implements OnInit, OnDestroy {
       console.debug('postMakePactTrust', error);
       return this.stopped('page.contacts.info.errorRelationPact');
     }
-    const header = this.texts
-      .text('page.contacts.info.relationPactSuccess')
-      .replace('[ContactName]', () => escapeMarkup(name));
+    // An alert's header is shown as text, never read as markup: the name goes in as written.
+    const header = this.texts.text('page.contacts.info.relationPactSuccess').replace('[ContactName]', () => name);
     const done: MembershipRequested = { selectData: answer };
     await this.alerts.createAlert(header, '', '', false, [
       { text: this.texts.text('general.continue'), handler: () => void this.modals.dismiss(done) },
