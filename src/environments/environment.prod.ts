@@ -13,6 +13,7 @@ export const environment: AppSettings = {
   loginUrl: '',
   blobStorageResources: '',
   dotCom: '',
+  magazineCover: '',
   supportEmail: '',
   financeEmail: '',
   deviceUrl: '',

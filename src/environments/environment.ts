@@ -14,6 +14,7 @@ export const environment: AppSettings = {
   loginUrl: `${standIn}/login`,
   blobStorageResources: `${standIn}/blob/resources/`,
   dotCom: `${standIn}/web/`,
+  magazineCover: `${standIn}/blob/portadas/portada.jpg`,
   supportEmail: 'soporte@zivuzavize.test',
   financeEmail: 'finanzas@zivuzavize.test',
   deviceUrl: `${standIn}/device`,

@@ -22,6 +22,7 @@ export function settingsFor(origin: string): Record<string, string> {
     loginUrl: `${origin}/login`,
     blobStorageResources: `${origin}/blob/resources/`,
     dotCom: `${origin}/web/`,
+    magazineCover: `${origin}/blob/portadas/portada.jpg`,
     deviceUrl: `${origin}/device`,
     supportEmail: 'soporte@zivuzavize.test',
     financeEmail: 'finanzas@zivuzavize.test',

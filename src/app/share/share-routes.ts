@@ -1,3 +1,4 @@
+import type { ActivatedRouteSnapshot } from '@angular/router';
 import { HOME_ROUTE, MISSIONS_HUB_ROUTE, SHARE_ROUTE } from '../core/navigation/app-routes';
 
 export { HOME_ROUTE, MISSIONS_HUB_ROUTE, SHARE_ROUTE };
@@ -80,3 +81,33 @@ export const piecesShareRoute = (pieceId: number | string): RouteCommands => [
   'pieces-share',
   text(pieceId),
 ];
+
+/** The missions' answering page of one question group (every value one segment; absent ones as "null"). */
+export const groupQuestionsRoute = (
+  code: string,
+  description: string,
+  offerId: number | string | null,
+  displayOrder: number | null,
+  redirectToPieces: boolean,
+): RouteCommands => [
+  '/',
+  'memory',
+  'group-questions',
+  code,
+  description,
+  String(offerId ?? 'null'),
+  String(displayOrder ?? 'null'),
+  String(redirectToPieces),
+];
+
+/**
+ * A parameter of the page's route or of the nearest route above it that has it (a catalogue path's, for a child).
+ * It walks the snapshot: the route a page of Ionic's outlet is given knows no parent of its own.
+ */
+export function routeParam(route: { snapshot: ActivatedRouteSnapshot }, name: string): string {
+  for (const each of [...route.snapshot.pathFromRoot].reverse()) {
+    const value = each.paramMap.get(name);
+    if (value !== null) return value;
+  }
+  return '';
+}

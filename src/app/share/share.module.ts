@@ -14,6 +14,10 @@ const routes: Routes = [
     loadChildren: () => import('./news-sprint/news-sprint.module').then((m) => m.NewsSprintPageModule),
   },
   {
+    path: SharePaths.magazine,
+    loadChildren: () => import('./magazine/magazine.module').then((m) => m.MagazinePageModule),
+  },
+  {
     path: SharePaths.thematics,
     loadChildren: () => import('./thematics/thematics.module').then((m) => m.ThematicsPageModule),
   },

@@ -7,6 +7,16 @@ export const PARAMETERIZED_MESSAGES: Readonly<Record<string, Localized>> = {
     en: 'Hi, I am sharing this recommendation from my trust guide.',
     pt: 'Olá, compartilho esta recomendação do meu guia de confiança.',
   },
+  COMPARTIRMAGAZINEINDIVIDUAL: {
+    es: 'Hola, te comparto la revista de este mes.',
+    en: 'Hi, here is this month’s magazine.',
+    pt: 'Olá, compartilho a revista deste mês.',
+  },
+  COMPARTIRMAGAZINEGRUPAL: {
+    es: 'Les comparto la revista de este mes.',
+    en: 'Here is this month’s magazine for you all.',
+    pt: 'Compartilho com vocês a revista deste mês.',
+  },
   COMPARTIROFERTAGRUPAL: {
     es: 'Les comparto esta recomendación de mi guía de confianza.',
     en: 'I am sharing this recommendation from my trust guide with you all.',

@@ -28,7 +28,9 @@ export function shareAlliesRoutes(state: StandInState): Router {
       largeImageUrl: image,
       tags: offer.tags.map((tagCode) => ({ tagCode })),
       listTags: offer.listTags,
-      presentationVideo: offer.presentationVideo,
+      presentationVideo: offer.presentationVideo.startsWith('/')
+        ? `${origin}${offer.presentationVideo}`
+        : offer.presentationVideo,
       productSheet: offer.productSheet ? `${origin}/web/${offer.productSheet}` : '',
     };
   };

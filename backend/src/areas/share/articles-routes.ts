@@ -4,6 +4,7 @@ import { ownMember, wholeNumber } from '../../http/member-path';
 import { sendText } from '../../http/pipeline';
 import { bodyOf, exactObject, num, oneOf } from '../../http/validate';
 import type { StandInState } from '../../state';
+import { MAGAZINES } from '../member/self-seed';
 import { pictureUrl } from '../pictures/address';
 import { CONTENT_SEED, NEWS_SEED, PIECE_SEED, type SeedContent, type SeedNews, type SeedPiece } from './seed';
 
@@ -154,6 +155,45 @@ export function shareCatalogueRoutes(state: StandInState): Router {
     res.json(true);
   });
 
+  const magazineOf = (req: Request, res: Response) => {
+    const found = MAGAZINES.find((m) => m.globalId === req.params['globalId']);
+    if (!found) sendText(res, 404, `No magazine ${req.params['globalId']}`);
+    return found ?? null;
+  };
+  const magazineById = (req: Request, res: Response) => {
+    const id = wholeNumber(req.params['id']);
+    const at = MAGAZINES.findIndex((_m, i) => magazineId(i) === id);
+    if (at < 0) sendText(res, 404, `No magazine with id ${req.params['id']}`);
+    return at < 0 ? null : magazineId(at);
+  };
+  router.get('/Magazine/GetById/:globalId', signedIn, (req, res) => {
+    const found = magazineOf(req, res);
+    if (!found) return;
+    const at = MAGAZINES.indexOf(found);
+    res.json({
+      id: magazineId(at),
+      globalId: found.globalId,
+      title: found.title,
+      description: `${found.title}: lo mejor de la comunidad este mes.`,
+      // The last one has no cover of its own: the app shows its default cover.
+      imageUrl: at === MAGAZINES.length - 1 ? '' : pictureUrl(req, found.cover),
+      tags: ['VIAJERO'],
+    });
+  });
+  router.get('/Magazine/ExistShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    const network = code(req, res);
+    const id = network && magazineById(req, res);
+    if (id) res.json(share().isPublished('Magazine', memberIdOf(res), network, id));
+  });
+  router.post('/Magazine/CreateShared/:zeredId/:network/:id', signedIn, own, (req, res) => {
+    if (!bodyOf(req, res, exactObject({ responseType: oneOf('number') }))) return;
+    const network = code(req, res);
+    const id = network && magazineById(req, res);
+    if (!id) return;
+    share().publish('Magazine', memberIdOf(res), network, id);
+    res.json(1);
+  });
+
   router.get('/MvPresentation/:language', signedIn, (req, res) => {
     if (!es(req, res)) return;
     if (req.query['pieceType'] !== '0') return sendText(res, 400, 'pieceType=0 is required.');
@@ -195,3 +235,6 @@ export function shareCatalogueRoutes(state: StandInState): Router {
   });
   return router;
 }
+
+/** The record id of the magazine at that place of the current list (its feed endpoints use it). */
+export const magazineId = (at: number): number => 71 + at;

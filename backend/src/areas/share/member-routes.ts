@@ -2,7 +2,7 @@ import { Router } from 'express';
 import { memberIdOf, requireMember } from '../../http/auth';
 import { ownMember, wholeNumber } from '../../http/member-path';
 import { sendText } from '../../http/pipeline';
-import { arrayOf, bodyOf, exactObject, oneOf, text } from '../../http/validate';
+import { arrayOf, bodyOf, exactObject, num, oneOf, text } from '../../http/validate';
 import type { StandInState } from '../../state';
 import { ownContact } from '../contacts/state';
 import { CONTENT_SEED, OFFER_SEED, type ShareKind } from './seed';
@@ -29,6 +29,18 @@ export function shareMemberRoutes(state: StandInState): Router {
   counts('GetContactsHistoryPresentations', 'Presentations', true);
   counts('GetContactsHistoryOffers', 'Offers', true);
   counts('GetContactsHistory', 'Magazine', false);
+
+  // The magazine's own send record: the member id in the path, the global id (misspelt key) in the body.
+  router.post('/HistoryShipmentsContact/:zeredId', signedIn, own, (req, res) => {
+    const record = bodyOf<{ contactId: number; zudiduvoId: string; socialNetworkCode: string }>(
+      req,
+      res,
+      exactObject({ contactId: num, zudiduvoId: text, socialNetworkCode: oneOf('WHATSAPP', 'EMAIL') }),
+    );
+    if (!record) return;
+    state.share.recordSend('Magazine', record.zudiduvoId, record.contactId, record.socialNetworkCode);
+    res.json(true);
+  });
 
   router.get('/api/Tracking/GetOffer/:globalId', signedIn, (req, res) => {
     const offer = OFFER_SEED.find((o) => o.globalId === req.params['globalId']);

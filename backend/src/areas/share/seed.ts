@@ -165,7 +165,7 @@ export const OFFER_SEED: readonly SeedOffer[] = [
     image: 'offers/seguro.svg',
     tags: ['EMPRENDEDOR', 'DEPORTISTA'],
     listTags: ['salud', 'familia'],
-    presentationVideo: 'https://video.zivuz.test/embed/seguro',
+    presentationVideo: '/web/embed/seguro',
     productSheet: 'sheets/seguro.pdf',
     plan: [
       { id: 41, type: 'CONTENT', displayOrder: 2 },
@@ -184,7 +184,7 @@ export const OFFER_SEED: readonly SeedOffer[] = [
     image: 'offers/caribe.svg',
     tags: ['VIAJERO'],
     listTags: ['viajes'],
-    presentationVideo: 'https://video.zivuz.test/watch?v=caribe',
+    presentationVideo: '/web/watch/caribe',
     productSheet: 'sheets/folleto.html',
     plan: [{ id: 62, type: 'PIECE', displayOrder: 1 }],
     trakingUrl: 'https://web.zivuz.test/t/of-302',

@@ -16,6 +16,8 @@ export interface AppSettings {
   blobStorageResources: string;
   /** Public web site; ends in "/". */
   dotCom: string;
+  /** The cover a magazine without its own shows: a picture beside the store's resources folder. */
+  magazineCover: string;
   supportEmail: string;
   financeEmail: string;
   /** Browser builds only: the device simulator that stands in for the phone's services. */

@@ -12,6 +12,7 @@ const SETTING_KEYS: (keyof DeploymentSettings)[] = [
   'loginUrl',
   'blobStorageResources',
   'dotCom',
+  'magazineCover',
   'supportEmail',
   'financeEmail',
   'deviceUrl',

@@ -13,6 +13,7 @@ export const TEST_SETTINGS: Readonly<AppSettings> = Object.freeze({
   loginUrl: 'https://login.test',
   blobStorageResources: 'https://blob.test/resources/',
   dotCom: 'https://web.test/',
+  magazineCover: 'https://blob.test/portadas/portada.jpg',
   supportEmail: 'soporte@zered.test',
   financeEmail: 'finanzas@zered.test',
   deviceUrl: '',

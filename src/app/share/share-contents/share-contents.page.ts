@@ -15,6 +15,7 @@ import { type ContactLite, type FeedNetwork, notDiscarded, textOf, webLink } fro
 import { type FeedMoment, SharePageFlow } from '../share-flow/share-page-flow';
 import type { ShareSlots } from '../share-flow/share-slots';
 import { ShareOptionsComponent } from '../share-options/share-options.component';
+import { routeParam } from '../share-routes';
 
 /** Sends one content with its tracked link to a contact, or publishes it on a feed. */
 @Component({
@@ -34,8 +35,8 @@ export class ShareContentsPage extends SharePageFlow<Content> {
 
   readonly contentId = Number(this.route.snapshot.paramMap.get('id'));
   /** The thematic of the list above. */
-  readonly idTheme = this.route.parent?.snapshot.paramMap.get('idTheme') ?? '';
-  readonly name = this.route.parent?.snapshot.paramMap.get('name') ?? '';
+  readonly idTheme = routeParam(this.route, 'idTheme');
+  readonly name = routeParam(this.route, 'name');
   protected override readonly emailCancelToast = false;
   protected override readonly instagramWaitsForImage = true;
 

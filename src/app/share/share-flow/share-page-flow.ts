@@ -443,7 +443,7 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
     const phone = contact.phoneNumber;
     const out = this.outgoing();
     this.postHistoryShppments(item, contact, code, 'whatsapp');
-    this.slots.afterWhatsAppSend?.(item);
+    this.slots.afterWhatsAppSend?.(item, code);
     const message = this.slots.whatsApp(item, out);
     const shared =
       message.operation === 'receiver'

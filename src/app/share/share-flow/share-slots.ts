@@ -54,5 +54,5 @@ export interface ShareSlots<T> {
   /** 15 */
   logTag: string;
   /** A second record of an individual WhatsApp send (the offer's feed record). */
-  afterWhatsAppSend?(item: T): void;
+  afterWhatsAppSend?(item: T, networkCode: string): void;
 }
