@@ -49,9 +49,14 @@ test.describe('share hub', () => {
       path: string;
     }[];
     expect(magazines.map((r) => r.path)).toEqual(['/member/ZeredMagazine/GetCurrentMagazines/1001']);
-    // No page answers share/magazine/{globalId} yet: the unknown path leads home.
     await covers.nth(2).click();
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page).toHaveURL(/\/share\/magazine\/RZ-ESP-VIAJES$/);
+    await expect(page.locator('app-magazine').getByTestId('share-title')).toHaveText('Especial: viajar por Colombia');
+    // A magazine without a cover of its own shows the default one.
+    await expect(page.locator('app-magazine').getByTestId('share-cover')).toHaveAttribute(
+      'src',
+      /\/blob\/portadas\/portada\.jpg$/,
+    );
   });
 
   test('without current magazines the empty panel shows and no grid', async ({ page, standIn }) => {
