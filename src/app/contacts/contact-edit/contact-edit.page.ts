@@ -186,7 +186,7 @@ export class ContactEditPage implements OnInit {
       confirmGchildren: gChildrens.shown.length > 0,
       gChildrens: gChildrens.shown.map((child) => ({ age: child.age, gender: child.gender, id: child.id })),
     };
-    this.form().prefill(values);
+    this.form().prefill(values, phones.length > 0);
     const status = (this.statuses ?? []).find((item) => item.code === server.relationshipStatusMV);
     this.showStatus.set(!status?.blocksUserSwitching);
   }

@@ -1,6 +1,7 @@
 import { newContact, type Contact, type ContactChild } from '../../core/contacts/contact.models';
 import type { PhoneNumberRow } from '../../core/store/data-base.models';
-import type { ContactFormValues } from '../contact-form/contact-form-rules';
+import { type ContactFormValues, editEmailValidators, editMobileLimits } from '../contact-form/contact-form-rules';
+import { FormControl } from '@angular/forms';
 import { clearNumbers } from '../create-contact/contact-record';
 import { editedRecord, mobileForm, phoneRowPlan, repeatedNumbers, splitChildren } from './edit-record';
 
@@ -171,5 +172,25 @@ describe('the record sent', () => {
   it('finds each repeated number once, in its "+57" form', () => {
     const list = clearNumbers({ mobile: '+573001110001', phoneNumbers: ['3001110001', '3001110002', '3001110001'] });
     expect(repeatedNumbers(list)).toEqual(['+573001110001']);
+  });
+});
+
+describe('the edit form rules', () => {
+  it.each([
+    [true, '+573125550107', 18, 10 ** 17],
+    [true, '3125550107', 15, 999999999999999],
+    [false, '+57', 15, 999999999999999],
+  ])('rows at open %s, mobile %j: %i characters, rows up to %d', (hadRows, mobile, length, rowMax) => {
+    expect(editMobileLimits(hadRows, mobile)).toEqual({ length, rowMax });
+  });
+
+  it.each([
+    ['', true],
+    ['ana@correo.co', true],
+    ['x ana@correo.co', true],
+    ['ana@correo', false],
+    [`${'a'.repeat(31)}@correo.com`, false],
+  ])('e-mail %j is accepted: %s', (email, valid) => {
+    expect(new FormControl(email, editEmailValidators()).valid).toBe(valid);
   });
 });

@@ -49,6 +49,21 @@ export interface ContactFormValues {
   gChildrens: ChildValues[];
 }
 
+/**
+ * The edit page's mobile limits: a stored contact whose mobile begins with "+" takes 18 characters, and extra rows
+ * added meanwhile read up to 10^17; otherwise 15 characters and fifteen nines.
+ */
+export function editMobileLimits(hadPhoneRows: boolean, mobile: string): { length: number; rowMax: number } {
+  return hadPhoneRows && mobile.startsWith('+')
+    ? { length: 18, rowMax: 10 ** 17 }
+    : { length: CONTACT_FORM_LIMITS.phone, rowMax: CONTACT_FORM_LIMITS.numberValue };
+}
+
+/** The edit page's e-mail check: empty, or a match of the pattern anywhere in it, 40 characters at most. */
+export function editEmailValidators(): ValidatorFn[] {
+  return [Validators.pattern(ValidationPatterns.email), Validators.maxLength(CONTACT_FORM_LIMITS.email)];
+}
+
 /** The mobile check, run on every change: the empty text fails it too. */
 export function isMobileValid(text: string): boolean {
   return ValidationPatterns.phone.test(text);

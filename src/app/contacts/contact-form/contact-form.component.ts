@@ -22,6 +22,8 @@ import { CitySelectComponent } from '../../shared/attribute-select/residence-sel
 import {
   CONTACT_FORM_LIMITS,
   ContactFormValues,
+  editEmailValidators,
+  editMobileLimits,
   emailValidators,
   isMobileValid,
   numberValidators,
@@ -107,6 +109,12 @@ export class ContactFormComponent implements OnInit {
   readonly form: ContactForm = buildForm();
   /** The edit page hides the status field of a contact whose status blocks switching. */
   readonly showStatus = input(true);
+  /** The edit page's rules: its own e-mail check and mobile limits. */
+  readonly editing = input(false);
+  /** Characters the mobile takes, and the value an extra row added now may read as. */
+  readonly mobileLength = signal<number>(CONTACT_FORM_LIMITS.phone);
+  private rowMax: number = CONTACT_FORM_LIMITS.numberValue;
+  private hadPhoneRows = false;
   protected get limits(): typeof CONTACT_FORM_LIMITS {
     return CONTACT_FORM_LIMITS;
   }
@@ -148,6 +156,13 @@ export class ContactFormComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.editing()) {
+      this.form.controls.email.setValidators(editEmailValidators());
+      this.form.controls.email.updateValueAndValidity();
+      // A stored mobile may hold a calling code past fifteen nines; its length is limited instead.
+      this.form.controls.mobile.clearValidators();
+      this.form.controls.mobile.updateValueAndValidity();
+    }
     // Each list by itself: one that does not arrive leaves its selects without options.
     this.parametric
       .getParametric(ParametricType.ageRange)
@@ -194,10 +209,17 @@ export class ContactFormComponent implements OnInit {
 
   mobileChanged(value: string | null | undefined): void {
     this.invalidNumber.set(!isMobileValid(value ?? ''));
+    if (this.editing()) this.setMobileLimits(value ?? '');
+  }
+
+  private setMobileLimits(mobile: string): void {
+    const limits = editMobileLimits(this.hadPhoneRows, mobile);
+    this.mobileLength.set(limits.length);
+    this.rowMax = limits.rowMax;
   }
 
   addPhone(): void {
-    this.phoneRows.push(new FormGroup({ numberPhone: text('', numberValidators()) }));
+    this.phoneRows.push(new FormGroup({ numberPhone: text('', [Validators.max(this.rowMax)]) }));
     this.invalidNumberPhone.update((marks) => [...marks, false]);
     this.phonesAditionall.update((typed) => [...typed, null]);
     this.duplicatedNumbers.update((marks) => [...marks, false]);
@@ -287,13 +309,13 @@ export class ContactFormComponent implements OnInit {
    * Fills the form with a stored contact (the edit page): its numbers as extra rows that take part in the repeat
    * check only once typed into, and its children rows with their ids. The member's answer handling does not run.
    */
-  prefill(values: ContactFormValues): void {
+  prefill(values: ContactFormValues, hadPhoneRows: boolean): void {
     const { phoneNumbers, sons, gChildrens, ...plain } = values;
+    this.hadPhoneRows = hadPhoneRows;
     this.form.patchValue(plain);
-    this.mobileChanged(values.mobile);
-    this.invalidNumber.set(false);
+    this.setMobileLimits(values.mobile);
     for (const number of phoneNumbers) {
-      this.phoneRows.push(new FormGroup({ numberPhone: text(number, numberValidators()) }));
+      this.phoneRows.push(new FormGroup({ numberPhone: text(number, [Validators.max(this.rowMax)]) }));
     }
     this.invalidNumberPhone.set(phoneNumbers.map(() => false));
     this.phonesAditionall.set(phoneNumbers.map(() => null));
