@@ -205,6 +205,26 @@ test.describe('contact detail', () => {
       .toEqual([{ phoneNumber: '+573001234567', defaultNumber: 1 }]);
   });
 
+  test('the default-number dialog moves the star and the next load posts the new flags', async ({ page, standIn }) => {
+    const paola = await openContact(page, 'Paola');
+    await expect(info(page).locator('[data-testid="info-phone-default"]')).toBeVisible();
+    await expect.poll(async () => (await massive(standIn, paola.id)).length).toBe(1);
+    await info(page).locator('[data-testid="info-options"]').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Seleccionar número predeterminado' }).click();
+    const dialog = alert(page, 'Seleccionar número predeterminado para WhatsApp y llamadas');
+    await dialog.locator('button.alert-radio-button').filter({ hasText: '+573185550107' }).click();
+    await dialog.locator('button').filter({ hasText: 'SELECCIONAR' }).click();
+
+    const phones = info(page).locator('[data-testid="info-phone"]');
+    await expect(phones.nth(0)).toContainText('+573185550107');
+    await expect(phones.nth(0).locator('[data-testid="info-phone-default"]')).toBeVisible();
+    await expect.poll(async () => (await massive(standIn, paola.id)).length).toBe(2);
+    expect((await massive(standIn, paola.id)).at(-1)!.body).toEqual([
+      { phoneNumber: sha('+573185550107'), isDefault: 1, countryCode: '57' },
+      { phoneNumber: sha('+573125550107'), isDefault: 0, countryCode: '57' },
+    ]);
+  });
+
   test('WhatsApp: the sharing share to the number, and the click-to-chat link when it is refused', async ({ page }) => {
     await openContact(page, 'Paola');
     await expect(info(page).locator('[data-testid="info-phone-default"]')).toBeVisible();
