@@ -29,6 +29,8 @@ test.use({ timezoneId: 'America/Bogota' });
 
 test.describe('sharing history', () => {
   test.beforeEach(async ({ page, standIn }) => {
+    // Each scenario imports the phone book first, which alone can take most of a minute on a loaded machine.
+    test.slow();
     await importedAt(page, standIn, NOW);
   });
 
@@ -76,6 +78,8 @@ const records = (page: Page, kind: string) =>
 
 test.describe('request of missing data', () => {
   test.beforeEach(async ({ page, standIn }) => {
+    // Each scenario imports the phone book first, which alone can take most of a minute on a loaded machine.
+    test.slow();
     await importedAt(page, standIn, NOW);
   });
 
@@ -121,6 +125,8 @@ const JPEG = Buffer.from(
 
 test.describe('membership request', () => {
   test.beforeEach(async ({ page, standIn }) => {
+    // Each scenario imports the phone book first, which alone can take most of a minute on a loaded machine.
+    test.slow();
     await importedAt(page, standIn, NOW);
   });
 
