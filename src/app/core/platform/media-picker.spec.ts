@@ -1,4 +1,5 @@
-import { BrowserMediaPicker, FileInputChooser } from './media-picker';
+import type { CameraPlugin } from '@capacitor/camera';
+import { BrowserMediaPicker, type CameraKit, FileInputChooser, NativeMediaPicker } from './media-picker';
 import { PlatformRecorder } from './platform-recorder';
 
 function pendingInput(): HTMLInputElement {
@@ -77,5 +78,56 @@ describe('BrowserMediaPicker', () => {
     const closed = picker.pickImages(60);
     pendingInput().dispatchEvent(new Event('cancel'));
     await expect(closed).resolves.toEqual([]);
+  });
+});
+
+describe('NativeMediaPicker.pickImages', () => {
+  type GalleryOptions = Parameters<CameraPlugin['chooseFromGallery']>[0];
+
+  function picker(answer: () => Promise<Awaited<ReturnType<CameraPlugin['chooseFromGallery']>>>) {
+    const asked: GalleryOptions[] = [];
+    const kit: CameraKit = {
+      camera: {
+        takePhoto: () => Promise.reject(new Error('not used')),
+        chooseFromGallery: (options) => {
+          asked.push(options);
+          return answer();
+        },
+      },
+      photo: 'photo' as unknown as CameraKit['photo'],
+      cancelled: new Set(['OS-PLUG-CAMR-0006']),
+    };
+    const fetcher = (async (url: string) => ({ blob: async () => new Blob([url]) })) as unknown as typeof fetch;
+    return { picker: new NativeMediaPicker(async () => kit, new FileInputChooser(document), fetcher), asked };
+  }
+
+  it('asks the gallery for several photos at the quality given, orientation corrected, and reads each', async () => {
+    const results = [
+      { webPath: 'a', uri: 'file:///a.jpg', metadata: { format: 'jpeg' } },
+      { webPath: 'b', uri: 'file:///b.png', metadata: { format: 'png' } },
+    ];
+    const { picker: native, asked } = picker(
+      async () => ({ results }) as unknown as Awaited<ReturnType<CameraPlugin['chooseFromGallery']>>,
+    );
+    const picked = await native.pickImages(60);
+    expect(asked).toEqual([
+      expect.objectContaining({
+        allowMultipleSelection: true,
+        quality: 60,
+        correctOrientation: true,
+        mediaType: 'photo',
+      }),
+    ]);
+    expect(picked.map((image) => [atob(image.data), image.format])).toEqual([
+      ['a', 'jpeg'],
+      ['b', 'png'],
+    ]);
+  });
+
+  it('gives none when the member cancels, and passes on any other failure', async () => {
+    const cancelled = picker(() => Promise.reject(Object.assign(new Error('cancel'), { code: 'OS-PLUG-CAMR-0006' })));
+    await expect(cancelled.picker.pickImages(60)).resolves.toEqual([]);
+    const broken = picker(() => Promise.reject(new Error('no gallery')));
+    await expect(broken.picker.pickImages(60)).rejects.toThrow('no gallery');
   });
 });
