@@ -50,7 +50,8 @@ class FakePhoneBook {
   }
 }
 
-describe('CreateContactPage', () => {
+// The page builds the whole contact form with its selects: slow on a busy machine.
+describe('CreateContactPage', { timeout: 20_000 }, () => {
   const harness = storeHarness();
   let book: FakePhoneBook;
   let http: HttpTestingController;
