@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { BOGOTA_TIME, fixClock } from './clock';
+import { BOGOTA, fixClock } from './clock';
 import { DEMO, expect, signInDemo, test, type StandIn } from './fixtures';
 import { queryLocalStore } from './local-store';
 
-test.use(BOGOTA_TIME);
+test.use({ timezoneId: BOGOTA });
 
 const NOW = '2024-05-06T12:00:00-05:00';
 
