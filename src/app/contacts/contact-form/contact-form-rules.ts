@@ -1,4 +1,5 @@
 import { ValidatorFn, Validators } from '@angular/forms';
+import { DEFAULT_CALLING_CODE } from '../../core/contacts/contact-phone';
 import { ValidationPatterns } from '../../core/ui/validation-patterns';
 
 export const CONTACT_FORM_LIMITS = {
@@ -86,18 +87,31 @@ export function emailValidators(): ValidatorFn[] {
 /**
  * The repeated-number marks after a change of row `changed`. The typed extra numbers are walked in row order: one
  * that occurs more than once among them marks the changed row, one that occurs once clears every mark. So the last
- * number decides whether the changed row ends marked. Rows never typed into take no part.
+ * number decides whether the changed row ends marked. Rows never typed into take no part. With `mobile` given (the
+ * edit page), a number that is the mobile's text, alone or after "+57", also marks the changed row; an empty row
+ * never repeats an empty mobile.
  */
 export function repeatedMarks(
   numbers: readonly (string | null)[],
   changed: number,
   previous: readonly boolean[],
+  mobile?: string,
 ): boolean[] {
   const typed = numbers.filter((number): number is string => number !== null);
+  const isMobile = (number: string) =>
+    mobile !== undefined && number !== '' && (number === mobile || `${DEFAULT_CALLING_CODE}${number}` === mobile);
   let marks = numbers.map((_, i) => previous[i] ?? false);
   for (const number of typed) {
-    if (typed.indexOf(number) !== typed.lastIndexOf(number)) marks[changed] = true;
+    if (typed.indexOf(number) !== typed.lastIndexOf(number) || isMobile(number)) marks[changed] = true;
     else marks = marks.map(() => false);
   }
   return marks;
+}
+
+/**
+ * Whether the delete buttons of extra numbers and of children show "Eliminar" beside their picture (a grandchild's
+ * always does): the create page words the numbers' one, the edit page the children's one.
+ */
+export function deleteWording(editing: boolean): { phone: boolean; son: boolean } {
+  return { phone: !editing, son: editing };
 }

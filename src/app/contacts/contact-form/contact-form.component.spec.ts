@@ -2,7 +2,7 @@ import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SelectBed, choose } from '../../shared/attribute-select/testing/select-bed';
 import { ContactFormComponent } from './contact-form.component';
-import { repeatedMarks } from './contact-form-rules';
+import { deleteWording, repeatedMarks } from './contact-form-rules';
 
 @Component({
   selector: 'app-form-host',
@@ -154,6 +154,33 @@ describe('ContactFormComponent', () => {
     { numbers: ['1', null, '1'], changed: 2, previous: [true, false, false], marks: [true, false, true] },
   ])('repeated marks of $numbers after row $changed', ({ numbers, changed, previous, marks }) => {
     expect(repeatedMarks(numbers, changed, previous)).toEqual(marks);
+  });
+
+  it.each([
+    { numbers: ['3001234567'], mobile: '3001234567', marks: [true] },
+    { numbers: ['3001234567'], mobile: '+573001234567', marks: [true] },
+    { numbers: ['3001234567'], mobile: '+513001234567', marks: [false] },
+    { numbers: ['3001234567', '5'], mobile: '+573001234567', marks: [false, false] },
+    { numbers: ['5', '3001234567'], mobile: '3001234567', marks: [false, true] },
+    { numbers: [''], mobile: '', marks: [false] },
+    { numbers: [null, '7'], mobile: '7', marks: [false, true] },
+  ])('on the edit page row $numbers against the mobile $mobile', ({ numbers, mobile, marks }) => {
+    const changed = numbers.length - 1;
+    expect(
+      repeatedMarks(
+        numbers,
+        changed,
+        numbers.map(() => false),
+        mobile,
+      ),
+    ).toEqual(marks);
+  });
+
+  it.each([
+    { editing: false, words: { phone: true, son: false } },
+    { editing: true, words: { phone: false, son: true } },
+  ])('delete wording while editing is $editing', ({ editing, words }) => {
+    expect(deleteWording(editing)).toEqual(words);
   });
 
   it('the residence cascade shows and clears its lower levels', () => {

@@ -27,6 +27,7 @@ import {
   emailValidators,
   isMobileValid,
   numberValidators,
+  deleteWording,
   repeatedMarks,
 } from './contact-form-rules';
 
@@ -120,6 +121,7 @@ export class ContactFormComponent implements OnInit {
   }
   protected readonly icons = { add, remove, alertCircle, help: helpCircleOutline };
   protected readonly deleteIcon = resourceUrl('icons/delete.svg');
+  protected readonly deleteWords = computed(() => deleteWording(this.editing()));
 
   readonly invalidNumber = signal(false);
   readonly invalidNumberPhone = signal<boolean[]>([]);
@@ -232,7 +234,8 @@ export class ContactFormComponent implements OnInit {
     this.invalidNumberPhone.update((marks) => marks.map((mark, i) => (i === row ? !isMobileValid(typed) : mark)));
     const numbers = this.phonesAditionall().map((number, i) => (i === row ? typed : number));
     this.phonesAditionall.set(numbers);
-    this.duplicatedNumbers.set(repeatedMarks(numbers, row, this.duplicatedNumbers()));
+    const mobile = this.editing() ? this.form.controls.mobile.value : undefined;
+    this.duplicatedNumbers.set(repeatedMarks(numbers, row, this.duplicatedNumbers(), mobile));
   }
 
   deletePhone(row: number): void {
