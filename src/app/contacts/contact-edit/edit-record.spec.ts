@@ -164,6 +164,24 @@ describe('the record sent', () => {
   });
 
   it.each([
+    ['', null],
+    ['6015551234', '6015551234'],
+  ])('the home phone %j goes back as %j, the work sector and study status as loaded', (home, sent) => {
+    const record = editedRecord(
+      { ...loaded, phoneNumberHome: home, performanceWorkSector: 'SALUD', studyStatus: 'GRADUADO' },
+      values(),
+      { name: 'Daniela', familyName: 'Quintero' },
+      { sons: [], gChildrens: [] },
+      [],
+    );
+    expect([record.phoneNumberHome, record.performanceWorkSector, record.studyStatus]).toEqual([
+      sent,
+      'SALUD',
+      'GRADUADO',
+    ]);
+  });
+
+  it.each([
     ['3001234567', '+573001234567'],
     ['300 123 4567', '+573001234567'],
     ['+1 305 555', '+1 305 555'],

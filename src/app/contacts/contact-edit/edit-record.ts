@@ -68,6 +68,8 @@ export function editedRecord(
     circleTrust: values.trust,
     relationshipStatusMV: values.relationship,
     pronoun: values.comun === '' ? loaded.pronoun : values.comun,
+    // The home phone, work sector and study status have no field: they go back as loaded, an empty phone as null.
+    phoneNumberHome: loaded.phoneNumberHome === '' ? (null as unknown as string) : loaded.phoneNumberHome,
     homeCountry: values.countrie,
     occupationalLevel: values.level,
     studyLevel: values.studyLevel,
