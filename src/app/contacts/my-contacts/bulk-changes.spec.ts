@@ -128,6 +128,15 @@ describe('BulkChanges', () => {
     expect(events).toContain('patch status CONTACTPROSPECT 1,2,508');
   });
 
+  it.each([
+    ['status', () => bulk.alertConformationRelation({ ...STATUS, description: 'Socio & <i>amigo</i>' })],
+    ['closeness', () => bulk.alertConfirmationCircleTrust({ ...LEVEL, description: 'Socio & <i>amigo</i>' })],
+  ])('the %s question shows its header as plain text, the names as escaped markup', async (_kind, ask) => {
+    await ask();
+    expect(alerts[0].header).toContain('Socio & <i>amigo</i>');
+    expect(alerts[0].message).toContain('&lt;b&gt;Luis&lt;/b&gt;');
+  });
+
   it('a partly refused status change: local update awaited, leave, toast, change event, then the refused named', async () => {
     answer = () => of({ contactsOk: [1, 2], contactsError: [508] });
     bulk.createConfirmMessage();

@@ -147,7 +147,7 @@ export class BulkChanges {
   async alertConformationRelation(status: RelationshipStatusItem): Promise<void> {
     this.createConfirmMessage();
     const header = `${this.text('page.contacts.my-contacts.questionRelationshipSome')} ${status.description}?`;
-    await this.alerts.createAlertYesOrNo(escapeMarkup(header), markupLines(this.messageToAlert), 'left', true, {
+    await this.alerts.createAlertYesOrNo(header, markupLines(this.messageToAlert), 'left', true, {
       text: this.text('general.yes'),
       handler: () => {
         void this.updateRelationShipStatus(status);
@@ -197,7 +197,7 @@ export class BulkChanges {
   async alertConfirmationCircleTrust(level: ParametricItem): Promise<void> {
     this.createConfirmMessage();
     const header = `${this.text('page.contacts.my-contacts.questionCircleTrust')} "${level.description}"?`;
-    await this.alerts.createAlertYesOrNo(escapeMarkup(header), markupLines(this.messageToAlert), 'left', true, {
+    await this.alerts.createAlertYesOrNo(header, markupLines(this.messageToAlert), 'left', true, {
       text: this.text('general.yes'),
       handler: () => {
         void this.updateCircleTrust(level);
@@ -264,7 +264,7 @@ export class BulkChanges {
     const message = [escapeMarkup(this.text('page.contacts.my-contacts.descriptionCircleTrustNoSuccess'))];
     if (names.length) message.push(markupLines(names));
     await this.alerts.createAlert(
-      escapeMarkup(this.text('page.contacts.my-contacts.circleTrustNoSuccess')),
+      this.text('page.contacts.my-contacts.circleTrustNoSuccess'),
       message.join('<br>'),
       'redTitleWithoutBold',
       true,
@@ -276,20 +276,14 @@ export class BulkChanges {
   private async toastNoUpdateCircleTrust(): Promise<void> {
     const text = this.text('page.contacts.my-contacts.errorCircle');
     void this.toast.createToastError(escapeMarkup(text));
-    await this.alerts.createAlert(
-      escapeMarkup(text + ' '),
-      markupLines(this.messageToAlert),
-      'redTitleWithoutBold',
-      true,
-      [
-        {
-          text: this.text('general.continue'),
-          handler: () => {
-            void this.host.leave();
-          },
+    await this.alerts.createAlert(text + ' ', markupLines(this.messageToAlert), 'redTitleWithoutBold', true, [
+      {
+        text: this.text('general.continue'),
+        handler: () => {
+          void this.host.leave();
         },
-      ],
-    );
+      },
+    ]);
   }
 
   private async radioAlert<T>(
@@ -299,7 +293,7 @@ export class BulkChanges {
     chosen: (value: T) => Promise<void>,
   ): Promise<void> {
     const alert = await this.alertController.create({
-      header: escapeMarkup(header),
+      header,
       cssClass,
       backdropDismiss: true,
       inputs: options.map((o) => ({
