@@ -198,8 +198,15 @@ export class BrowserAppFiles implements AppFiles {
     const known = this.objectUrls.get(key);
     if (known) return known;
     const file = await this.stored(key);
-    if (typeof URL.createObjectURL !== 'function') return `data:${file.mediaType};base64,${bytesToBase64(file.bytes)}`;
-    const url = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mediaType }));
+    const dataUrl = `data:${file.mediaType};base64,${bytesToBase64(file.bytes)}`;
+    if (typeof URL.createObjectURL !== 'function') return dataUrl;
+    let url: string;
+    try {
+      url = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mediaType }));
+    } catch {
+      // A host whose object URLs take another kind of Blob (a test DOM over Node) still shows the file.
+      return dataUrl;
+    }
     this.objectUrls.set(key, url);
     return url;
   }

@@ -32,6 +32,7 @@ describe('BrowserMediaPicker', () => {
   it('gives a PDF with its name, type, size and an address to read it again', async () => {
     // jsdom has no object URLs; the web view has.
     const objectUrls = URL as { createObjectURL?: (file: Blob) => string };
+    const original = Object.getOwnPropertyDescriptor(URL, 'createObjectURL');
     objectUrls.createObjectURL = () => 'blob:extracto';
     const picker = new BrowserMediaPicker(recorder, new FileInputChooser(document));
     const picking = picker.pickPdf();
@@ -43,7 +44,8 @@ describe('BrowserMediaPicker', () => {
       data: 'JVBERg==',
       location: 'blob:extracto',
     });
-    delete objectUrls.createObjectURL;
+    if (original) Object.defineProperty(URL, 'createObjectURL', original);
+    else delete objectUrls.createObjectURL;
   });
 
   it('ends with null when the chooser is closed, or when a new pick replaces it', async () => {
