@@ -196,7 +196,7 @@ test.describe('a session', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
-  test('the content policy refuses an inline script and a plain connection to a local port that is not a backend', async ({
+  test('the content policy refuses an inline script and a connection to a backend that is not configured', async ({
     page,
     standIn: _,
     csp,
@@ -212,7 +212,7 @@ test.describe('a session', () => {
     });
     expect(ran).toBe(false);
     const fetched = await page.evaluate(() =>
-      fetch('http://localhost:1/api').then(
+      fetch('https://backend.example/api').then(
         () => 'sent',
         () => 'refused',
       ),
@@ -220,7 +220,7 @@ test.describe('a session', () => {
     expect(fetched).toBe('refused');
     await expect.poll(() => csp.violations.length).toBe(2);
     expect(csp.violations[0]).toMatch(/^script-src/);
-    expect(csp.violations[1]).toMatch(/^connect-src refused http:\/\/localhost:1\//);
+    expect(csp.violations[1]).toMatch(/^connect-src refused https:\/\/backend\.example/);
     csp.violations.length = 0;
   });
 });
