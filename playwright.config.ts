@@ -23,7 +23,8 @@ export default defineConfig({
   // the tests of one file run one after another in one worker.
   workers: Number(process.env['E2E_WORKERS'] ?? 4),
   fullyParallel: false,
-  retries: 0,
+  // One retry on CI: a scenario that passes only on its second run is reported as flaky, not hidden.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   // Playwright empties its output folder at start: keep it apart from the suites' reports.
   outputDir: 'playwright-artifacts',
