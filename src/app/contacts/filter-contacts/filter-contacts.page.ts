@@ -54,6 +54,35 @@ const RULE_CONTROLS: readonly (keyof FilterFormValues)[] = [
   'selectSector',
 ];
 
+/** A yes/no question on the contact's children, with the ages and genders lists it opens. */
+interface ChildrenSection {
+  answer: 'selectSons' | 'selectGChildren';
+  ages: 'selectNumberSons' | 'selectNumberGChildren';
+  genders: 'selectGenderSons' | 'selectGenderGChildren';
+  question: string;
+  agesLabel: string;
+  gendersLabel: string;
+}
+
+const CHILDREN_SECTIONS: readonly ChildrenSection[] = [
+  {
+    answer: 'selectSons',
+    ages: 'selectNumberSons',
+    genders: 'selectGenderSons',
+    question: 'page.filter.sons',
+    agesLabel: 'page.contacts.create-contact.ageSons',
+    gendersLabel: 'page.contacts.create-contact.genderSons',
+  },
+  {
+    answer: 'selectGChildren',
+    ages: 'selectNumberGChildren',
+    genders: 'selectGenderGChildren',
+    question: 'page.contacts.create-contact.GsonsQuestion',
+    agesLabel: 'page.contacts.create-contact.ageGrandSons',
+    gendersLabel: 'page.contacts.create-contact.gendergSons',
+  },
+];
+
 /** A choice of the member, as the select that made it announces it. */
 type Choice = CustomEvent<{ value?: unknown }>;
 
@@ -84,6 +113,7 @@ export class FilterContactsPage implements OnInit {
   filtersAdd: ContactFilter = emptyContactFilter();
 
   protected readonly icons = { add, close };
+  protected readonly childrenSections = CHILDREN_SECTIONS;
   /** Set once the modal is closing: a second press must not close whatever lies under it. */
   private closing = false;
 
@@ -128,22 +158,12 @@ export class FilterContactsPage implements OnInit {
   }
 
   /** An emptied answer empties the children lists; "No" only hides them. */
-  protected changeSelectSons(event: Event): void {
-    if (!(event as Choice).detail.value) this.form.patchValue({ selectNumberSons: [], selectGenderSons: [] });
+  protected changeChildren(section: ChildrenSection, event: Event): void {
+    if (!(event as Choice).detail.value) this.form.patchValue({ [section.ages]: [], [section.genders]: [] });
   }
 
-  protected cancelSelectSons(): void {
-    this.form.patchValue({ selectSons: '', selectNumberSons: [], selectGenderSons: [] });
-  }
-
-  protected changeSelectGChildrens(event: Event): void {
-    if (!(event as Choice).detail.value) {
-      this.form.patchValue({ selectNumberGChildren: [], selectGenderGChildren: [] });
-    }
-  }
-
-  protected cancelSelectGSons(): void {
-    this.form.patchValue({ selectGChildren: '', selectNumberGChildren: [], selectGenderGChildren: [] });
+  protected cancelChildren(section: ChildrenSection): void {
+    this.form.patchValue({ [section.answer]: '', [section.ages]: [], [section.genders]: [] });
   }
 
   /** FILTRAR. */
