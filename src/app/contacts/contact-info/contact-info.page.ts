@@ -2,13 +2,10 @@ import { Component, DestroyRef, OnInit, computed, inject, signal, viewChildren }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import type { AlertInput } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ellipsisVertical, helpCircleOutline, ban, star, arrowBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
 import type { Contact } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';
@@ -16,24 +13,21 @@ import { RelationshipStatus } from '../../core/contacts/relationship-status';
 import { resourceUrl } from '../../core/media/resource-url';
 import { LocalService } from '../../core/member/local.service';
 import { ZeredService } from '../../core/member/zered.service';
-import { EXTERNAL_LINKS } from '../../core/platform/external-links';
-import { SHARING } from '../../core/platform/sharing';
 import type { RelationshipStatusItem } from '../../core/reference/parametric.models';
 import { ParametricService } from '../../core/reference/parametric.service';
 import type { ContactRow, PhoneNumberRow } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
-import { escapeMarkup } from '../../core/ui/markup';
 import { LoadingService } from '../../core/ui/loading.service';
 import { pageBackButton } from '../../core/ui/page-back-button';
 import { Texts } from '../../core/ui/texts';
-import { ToastService } from '../../core/ui/toast.service';
-import { ValidationPatterns } from '../../core/ui/validation-patterns';
 import { AttributeSelectComponent } from '../../shared/attribute-select/attribute-select.component';
 import { SharedModule } from '../../shared/shared.module';
 import { MY_CONTACTS_ROUTE, contactEditRoute, requestInfoRoute } from '../contacts-routes';
-import { ModalAddTagsPage, type TagsSaved } from './modal-add-tags/modal-add-tags.page';
-import { openHistoryModal, openMembershipModal } from './contact-modals';
+import { type SentAgoTexts, sentAgoLine } from '../shipping-history/sent-ago';
+import { openHistoryModal } from './contact-modals';
+import { ContactNumberFlow } from './contact-number-flow';
+import { ContactStatusActions } from './contact-status-actions';
 import {
   DEFAULT_AVATAR,
   defaultNumberOf,
@@ -44,19 +38,14 @@ import {
   routeIdsAgree,
   tagChips,
 } from './contact-view';
-import { type SentAgoTexts, sentAgoLine } from '../shipping-history/sent-ago';
+import { DETAIL_LOG, errorBody, json } from './detail-log';
 import { type LastSend, lastSends } from './last-sends';
+import { ModalAddTagsPage, type TagsSaved } from './modal-add-tags/modal-add-tags.page';
 
-const LOG = 'contact-info.page';
 const INFO = 'page.contacts.info';
 /** The phone rows are read this long after a load starts; the attribute labels refresh after the record. */
 const PHONES_DELAY_MS = 1000;
 const LABELS_DELAY_MS = 2000;
-/** The pending action runs this long after a number was saved. */
-const AFTER_NUMBER_MS = 1000;
-
-type Pending = 'call' | 'chat' | 'membership';
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One contact: its clear data, numbers, avatar, tags, attributes and last sends, and what the member can do. */
@@ -65,6 +54,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   templateUrl: './contact-info.page.html',
   styleUrls: ['./contact-info.page.scss'],
   imports: [SharedModule],
+  providers: [ContactNumberFlow, ContactStatusActions],
 })
 export class ContactInfoPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -75,18 +65,16 @@ export class ContactInfoPage implements OnInit {
   private readonly changes = inject(ChangesControlService);
   private readonly zered = inject(ZeredService);
   private readonly local = inject(LocalService);
-  private readonly sharing = inject(SHARING);
-  private readonly links = inject(EXTERNAL_LINKS);
   private readonly alerts = inject(AlertService);
-  private readonly alertController = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
   private readonly texts = inject(Texts);
-  private readonly toast = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly backButton = pageBackButton(() => void this.back());
   private readonly selects = viewChildren<AttributeSelectComponent>('attribute');
+  protected readonly numbers = inject(ContactNumberFlow);
+  protected readonly status = inject(ContactStatusActions);
 
   readonly contact = signal<Contact | null>(null);
   readonly phoneRows = signal<PhoneNumberRow[]>([]);
@@ -130,7 +118,24 @@ export class ContactInfoPage implements OnInit {
   private idsql = 0;
   private id = 0;
   private loadSeq = 0;
-  private pending: Pending = 'call';
+
+  constructor() {
+    this.numbers.start({
+      ids: () => ({ id: this.id, idsql: this.idsql }),
+      contactName: () => this.contact()?.person?.name ?? '',
+      defaultNumber: this.defaultNumber,
+      phoneRows: () => this.phoneRows(),
+      reload: () => this.getContactById(),
+      membership: (number) => void this.status.btnAgreeRelation(this.id, number),
+    });
+    this.status.start({
+      id: () => this.id,
+      contact: () => this.contact(),
+      relationStatus: () => this.relationStatus(),
+      reload: () => this.getContactById(),
+      askForNumber: () => void this.numbers.alertVerifyWhatsapp('membership'),
+    });
+  }
 
   ngOnInit(): void {
     void this.loading.present();
@@ -296,163 +301,7 @@ export class ContactInfoPage implements OnInit {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
-  // Calls, chats and a number added
-
-  callToContact(): void {
-    const number = this.defaultNumber();
-    if (number) void this.links.callNumber(number);
-    else void this.alertVerifyWhatsapp('call');
-  }
-
-  verifyWhatsappChat(): void {
-    if (this.defaultNumber()) void this.toChatWhatsapp();
-    else void this.alertVerifyWhatsapp('chat');
-  }
-
-  async toChatWhatsapp(): Promise<void> {
-    const number = this.defaultNumber();
-    if (!number) return;
-    try {
-      await this.sharing.whatsAppToPhone(number, '\n', null);
-    } catch {
-      await this.links.openWhatsApp(number, '').catch((error: unknown) => console.debug('openWhatsApp', error));
-    }
-  }
-
-  /** Asks whether to add a number; the action that asked runs once one is saved. */
-  async alertVerifyWhatsapp(action: Pending): Promise<void> {
-    const info = this.info();
-    const yes = { text: this.texts.text('general.yes'), handler: () => void this.requestWhatsapp(action) };
-    const name = escapeMarkup(this.contact()?.person?.name ?? '');
-    const message =
-      action === 'membership'
-        ? `<p class="redTitle">${info('relationPactErrorNoData')}</p><p class="greySubtitle">${info('want')}</p>`
-        : `${info('intro')} ${name} ${info('noNumber')}`;
-    await this.alerts.createAlertYesOrNo('', message, '', false, yes);
-  }
-
-  async requestWhatsapp(action: Pending): Promise<void> {
-    this.pending = action;
-    const info = this.info();
-    let warned = false;
-    const alert = await this.alertController.create({
-      header: info('addPhoneNumber'),
-      cssClass: 'blueTitle',
-      inputs: [{ name: 'phone', type: 'tel', placeholder: info('placeholderNumber') }],
-      buttons: [
-        { text: this.texts.text('general.cancel'), role: 'cancel' },
-        {
-          text: this.texts.text('general.save'),
-          handler: (data: { phone?: string }) => {
-            const typed = String(data?.phone ?? '');
-            if (typed === '' || !ValidationPatterns.phones.test(typed)) {
-              if (!warned) {
-                warned = true;
-                const error = document.createElement('p');
-                error.className = 'field-error';
-                error.dataset['testid'] = 'info-invalid-phone';
-                error.textContent = 'Telefono inválido';
-                alert.querySelector('.alert-input-group')?.appendChild(error);
-              }
-              return false;
-            }
-            void this.checkThenSave(typed);
-            return true;
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async checkThenSave(typed: string): Promise<void> {
-    const form = `+57${typed}`;
-    const found = await this.store.getContactByPhone(form).catch(() => []);
-    if (found.length > 0) {
-      await this.alerts.createAlert(
-        this.texts.text('page.contacts.create-contact.duplicatePhone'),
-        '',
-        'redTitle',
-        false,
-        [{ text: 'Volver', role: 'cancel' }],
-      );
-      return;
-    }
-    await this.savePhoneContact(typed);
-  }
-
-  /** Posts the number (hashed in its "+57" form), then keeps it as the contact's default row. */
-  async savePhoneContact(typed: string): Promise<void> {
-    const id = this.id;
-    const idsql = this.idsql;
-    const form = `+57${typed}`;
-    const row = await this.store.getByIdServer(id).catch(() => null);
-    // A route whose ids name two contacts writes nothing.
-    if (!routeIdsAgree(row, idsql)) {
-      void this.toast.createToastError(this.info()('savePhoneError'));
-      return;
-    }
-    try {
-      await firstValueFrom(this.contacts.postPhone({ countryCode: '57', isDefault: true, phoneNumber: form }, id));
-    } catch {
-      void this.toast.createToastError(this.info()('savePhoneError'));
-      return;
-    }
-    void this.toast.createToastSuccess(this.info()('savePhoneSuccess'));
-    const added = await this.store.addPhone(idsql, form, 1, 0).catch((error: unknown) => {
-      console.debug('addPhone', error);
-      return null;
-    });
-    if (added === null) return;
-    this.defaultNumber.set(form);
-    const pending = this.pending;
-    setTimeout(() => this.runPending(pending, form), AFTER_NUMBER_MS);
-    this.getContactById();
-  }
-
-  private runPending(pending: Pending, number: string): void {
-    if (pending === 'call') void this.links.callNumber(number);
-    else if (pending === 'chat') void this.toChatWhatsapp();
-    else void this.btnAgreeRelation(this.id, number);
-  }
-
-  // ---------------------------------------------------------------------------------------------------------------
-  // Default number, tags, history, edit, back
-
-  async defaultNumberAlert(): Promise<void> {
-    const rows = this.phoneRows();
-    const current = rows.find((row) => Number(row.defaultNumber) > 0 && row.phoneNumber === this.defaultNumber());
-    const inputs: AlertInput[] = rows.map((row) => ({
-      type: 'radio',
-      label: row.phoneNumber ?? '',
-      value: row.id,
-      checked: row.id === current?.id,
-    }));
-    const alert = await this.alertController.create({
-      header: this.info()('defaultNumber'),
-      cssClass: 'blueTitle',
-      inputs,
-      buttons: [
-        { text: this.texts.text('general.cancel'), role: 'cancel' },
-        {
-          text: this.texts.text('general.selected'),
-          cssClass: 'cyanTitle',
-          handler: (chosen: number | undefined) => void this.chooseDefault(chosen, current?.id),
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async chooseDefault(chosen: number | undefined, current: number | undefined): Promise<void> {
-    if (chosen === undefined || chosen === current) return;
-    const row = await this.store.getByIdServer(this.id).catch(() => null);
-    if (!routeIdsAgree(row, this.idsql)) return;
-    await this.loading.present();
-    if (current !== undefined) await this.store.updateDefaultPhone(current, 0);
-    await this.store.updateDefaultPhone(chosen, 1);
-    this.getContactById();
-  }
+  // Tags, history, edit, back
 
   async addNewTag(): Promise<void> {
     const contact = this.contact();
@@ -500,14 +349,18 @@ export class ContactInfoPage implements OnInit {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
-  // Options sheet and relationship status
+  // Options sheet
 
   async presentActionSheet(): Promise<void> {
     const info = this.info();
     const status = this.contact()?.relationshipStatusMV;
     const switchable = this.relationStatus().some((item) => item.code === status);
     const buttons = [
-      { text: info('defaultNumber'), cssClass: 'buttonsActionSheet', handler: () => void this.defaultNumberAlert() },
+      {
+        text: info('defaultNumber'),
+        cssClass: 'buttonsActionSheet',
+        handler: () => void this.numbers.defaultNumberAlert(),
+      },
       {
         text: info('requestInfo'),
         cssClass: 'buttonsActionSheet',
@@ -518,155 +371,11 @@ export class ContactInfoPage implements OnInit {
       buttons.push({
         text: info('desactive'),
         cssClass: 'buttonsActionSheet',
-        handler: () => void this.alertRelation(),
+        handler: () => void this.status.alertRelation(),
       });
     }
     const sheet = await this.sheets.create({ header: this.texts.text('general.options'), buttons });
     await sheet.present();
-  }
-
-  async alertRelation(): Promise<void> {
-    const status = this.contact()?.relationshipStatusMV;
-    const offered = this.relationStatus().filter(
-      (item) => !(status === RelationshipStatus.dreamstealer && item.code === RelationshipStatus.dreamstealer),
-    );
-    const inputs: AlertInput[] = offered.map((item) => ({
-      type: 'radio',
-      label: item.description,
-      value: item,
-      cssClass: 'inputAlert',
-      checked: item.code === RelationshipStatus.contact,
-    }));
-    const alert = await this.alertController.create({
-      header: this.texts.text('page.contacts.my-contacts.relationshipStatusTitle'),
-      cssClass: 'blueTitle',
-      backdropDismiss: true,
-      inputs,
-      buttons: [
-        { text: this.texts.text('general.cancel'), cssClass: 'cyanTitle', role: 'cancel' },
-        {
-          text: this.texts.text('general.change'),
-          cssClass: 'cyanTitle',
-          handler: (chosen: RelationshipStatusItem | undefined) => {
-            if (chosen) void this.alertConformationRelation(chosen);
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  async alertConformationRelation(chosen: RelationshipStatusItem): Promise<void> {
-    const status = this.contact()?.relationshipStatusMV;
-    const header = `${this.texts.text('page.contacts.my-contacts.questionRelationshipSome')} ${chosen.description}?`;
-    const message =
-      status === RelationshipStatus.dreamstealer
-        ? '*Este contacto volverá a estar disponible en los demás módulos.'
-        : chosen.code === RelationshipStatus.dreamstealer
-          ? '*Este contacto no se mostrará en las demás funciones.'
-          : '';
-    // Alert headers are plain text; only messages are read as markup.
-    await this.alerts.createAlertYesOrNo(header, message, 'boldDescription', true, {
-      text: this.texts.text('general.yes'),
-      cssClass: 'cyanTitle',
-      handler: () => void this.updateRelationShipStatus(chosen.code),
-    });
-  }
-
-  /** The change on the member backend, then on the local row; the overlay ends at its limit when either fails. */
-  async updateRelationShipStatus(code: string): Promise<void> {
-    const id = this.id;
-    this.log('updateRelationShipStatus, Success ');
-    await this.loading.present();
-    try {
-      await firstValueFrom(this.contacts.UpdateContactRelationshipMv(id, code));
-    } catch (error) {
-      this.log(
-        `UpdateContactRelationshipMv - status.code: ${code}, contact id:${id} , Error: ${json(errorBody(error))}`,
-      );
-      return;
-    }
-    this.log('UpdateContactRelationshipMv START, Success ');
-    try {
-      await this.store.updateStatusContact(id, code);
-    } catch (error) {
-      this.log(`updateStatusContact - status.code: ${code}, contact id:${id} ,  ${errorText(error)}`);
-      return;
-    }
-    this.log('updateStatusContact START, Success ');
-    this.getContactById();
-    await this.loading.dismiss();
-  }
-
-  // ---------------------------------------------------------------------------------------------------------------
-  // Membership chain
-
-  async btnAgreeRelation(idContact: number, phone: string | null): Promise<void> {
-    if (!phone) {
-      await this.alertVerifyWhatsapp('membership');
-      return;
-    }
-    const info = this.info();
-    const name = this.contact()?.person?.name ?? '';
-    const alert = await this.alertController.create({
-      header: `${info('relationPactConversation')} ${name} ${info('relationPactTo')}`,
-      cssClass: 'my-custom-class',
-      backdropDismiss: true,
-      buttons: [
-        { text: this.texts.text('general.no'), handler: () => void this.alertRememberToAgreeRelationship() },
-        { text: this.texts.text('general.yes'), handler: () => void this.wishToAgreeRelationship(idContact, phone) },
-      ],
-    });
-    await alert.present();
-  }
-
-  async alertRememberToAgreeRelationship(): Promise<void> {
-    const info = this.info();
-    await this.alerts.createAlert(
-      '',
-      `<p class="textBlackMessage">${info('relationPactRemember')} <b>${info('relationPactShare')}</b></p>`,
-      '',
-      true,
-      [{ text: this.texts.text('general.continue'), cssClass: 'cyanTitle', role: 'cancel' }],
-    );
-  }
-
-  async wishToAgreeRelationship(idContact: number, phone: string): Promise<void> {
-    const info = this.info();
-    const name = this.contact()?.person?.name ?? '';
-    const alert = await this.alertController.create({
-      header: `${this.texts.text('general.question')}${name} ${info('relationPactQuestion')}`,
-      cssClass: 'my-custom-class',
-      backdropDismiss: true,
-      buttons: [
-        { text: this.texts.text('general.no'), handler: () => void this.notInterested(idContact) },
-        { text: this.texts.text('general.yes'), handler: () => void this.membership(idContact, phone) },
-      ],
-    });
-    await alert.present();
-  }
-
-  async notInterested(idContact: number): Promise<void> {
-    const name = this.contact()?.person?.name ?? '';
-    try {
-      await firstValueFrom(this.contacts.UpdateContactRelationshipMv(idContact, RelationshipStatus.notInterested));
-    } catch {
-      void this.toast.createToastError(this.info()('activeError'));
-      return;
-    }
-    await this.store
-      .updateStatusContact(idContact, RelationshipStatus.notInterested)
-      .catch((error: unknown) => console.debug('updateStatusContact', error));
-    this.getContactById();
-    await this.alerts.createAlert(`${name} ${this.info()('relationPactNoInterested')}`, '', '', true, [
-      { text: this.texts.text('general.continue'), cssClass: 'cyanTitle', role: 'cancel' },
-    ]);
-  }
-
-  /** The membership modal; whatever it ends with, the page reloads. */
-  async membership(idContact: number, phone: string): Promise<void> {
-    await openMembershipModal(this.modals, { idContact, phone });
-    this.getContactById();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -688,7 +397,7 @@ export class ContactInfoPage implements OnInit {
   }
 
   private log(response: string): void {
-    this.zered.sentLogger(LOG, response);
+    this.zered.sentLogger(DETAIL_LOG, response);
   }
 }
 
@@ -696,20 +405,4 @@ function isRecord(value: unknown): value is Contact {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as Contact).id === 'number'
   );
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value instanceof Error ? value.message : value) ?? 'null';
-  } catch {
-    return String(value);
-  }
-}
-
-function errorBody(error: unknown): unknown {
-  return (error as { error?: unknown })?.error ?? error;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
