@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add, alertCircle, helpCircleOutline, remove } from 'ionicons/icons';
+import { add, helpCircleOutline, remove } from 'ionicons/icons';
 import { resourceUrl } from '../../core/media/resource-url';
 import { ParametricType } from '../../core/reference/parametric-enums';
 import { ParametricItem } from '../../core/reference/parametric.models';
@@ -30,6 +30,8 @@ import {
   deleteWording,
   repeatedMarks,
 } from './contact-form-rules';
+import { ContactHeadComponent } from './contact-head.component';
+import { RelativeRowComponent } from './relative-row.component';
 
 type ChildRow = FormGroup<{
   selectAgeSon: FormControl<string>;
@@ -86,7 +88,7 @@ export type ContactForm = ReturnType<typeof buildForm>;
 @Component({
   selector: 'app-contact-form',
   templateUrl: './contact-form.component.html',
-  styleUrl: './contact-form.component.scss',
+  styleUrls: ['./contact-fields.scss', './contact-form.component.scss'],
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
@@ -98,6 +100,8 @@ export type ContactForm = ReturnType<typeof buildForm>;
     IonSelect,
     IonSelectOption,
     ...ATTRIBUTE_SELECTS,
+    ContactHeadComponent,
+    RelativeRowComponent,
   ],
 })
 export class ContactFormComponent implements OnInit {
@@ -119,7 +123,7 @@ export class ContactFormComponent implements OnInit {
   protected get limits(): typeof CONTACT_FORM_LIMITS {
     return CONTACT_FORM_LIMITS;
   }
-  protected readonly icons = { add, remove, alertCircle, help: helpCircleOutline };
+  protected readonly icons = { add, remove, help: helpCircleOutline };
   protected readonly deleteIcon = resourceUrl('icons/delete.svg');
   protected readonly deleteWords = computed(() => deleteWording(this.editing()));
 

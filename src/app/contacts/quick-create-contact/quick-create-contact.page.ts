@@ -2,7 +2,6 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { alertCircle } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 import { sha256Hex } from '../../core/contacts/contact-anonymisation';
 import type { Contact } from '../../core/contacts/contact.models';
@@ -24,6 +23,7 @@ import {
   isMobileValid,
   numberValidators,
 } from '../contact-form/contact-form-rules';
+import { ContactHeadComponent } from '../contact-form/contact-head.component';
 import type { CreatedContact } from '../create-contact/contact-record';
 import { duplicateMessage } from '../create-contact/contact-record';
 import { bookNumbers, quickNumber, quickRecord } from './quick-record';
@@ -43,7 +43,7 @@ export interface QuickCreated {
   selector: 'app-create-contact',
   templateUrl: './quick-create-contact.page.html',
   styleUrls: ['./quick-create-contact.page.scss'],
-  imports: [SharedModule],
+  imports: [SharedModule, ContactHeadComponent],
 })
 export class QuickCreateContactPage {
   private readonly modals = inject(ModalController);
@@ -70,10 +70,6 @@ export class QuickCreateContactPage {
     mobile: new FormControl('', { nonNullable: true, validators: numberValidators() }),
     email: new FormControl('', { nonNullable: true, validators: emailValidators() }),
   });
-  protected get limits(): typeof CONTACT_FORM_LIMITS {
-    return CONTACT_FORM_LIMITS;
-  }
-  protected readonly alertIcon = alertCircle;
   readonly invalidNumber = signal(false);
   private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly canSave = computed(() => this.status() === 'VALID' && !this.invalidNumber());
