@@ -1,4 +1,5 @@
 import { HOME_ROUTE, MISSIONS_HUB_ROUTE } from '../core/navigation/app-routes';
+import type { ParamMap } from '@angular/router';
 import type { QuestionGroupType } from '../core/memory/memory.models';
 
 export { HOME_ROUTE, MISSIONS_HUB_ROUTE };
@@ -26,6 +27,15 @@ export interface GroupSegments {
   displayOrder: string;
   /** "true", "false" or "null". */
   redirectToPieces: string;
+}
+
+/** The segments a group page received, to be passed on as they came. */
+export function receivedSegments(params: ParamMap): GroupSegments {
+  return {
+    offer: params.get('offer') ?? 'null',
+    displayOrder: params.get('displayOrderGroup') ?? 'null',
+    redirectToPieces: params.get('redirectToPieces') ?? 'null',
+  };
 }
 
 /** A route value as the route carries it: absent values as "null". */

@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBack, chevronBack, saveOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
-import { isLimitNotFound } from '../../core/memory/memory.models';
 import { MemoryService } from '../../core/memory/memory.service';
 import { resourceUrl } from '../../core/media/resource-url';
 import { SessionService } from '../../core/session/session.service';
@@ -18,9 +17,9 @@ import { pageBackButton } from '../../core/ui/page-back-button';
 import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
 import { SharedModule } from '../../shared/shared.module';
-import { type GroupSegments, questionSummaryRoute } from '../memory-routes';
-import { NAME_MAX } from '../contact-names';
-import { missionsError } from '../missions-error';
+import { type GroupSegments, questionSummaryRoute, receivedSegments } from '../memory-routes';
+import { NAME_MAX, storeRename } from '../contact-names';
+import { missionsError, saveFailedText } from '../missions-error';
 import { type PickedContacts, openContactPicker } from '../select-contact/open-contact-picker';
 import { openTutorial } from '../tutorial/open-tutorial';
 import { type HeldQuestion, isAnswered, move, normalise, resume, saveAnswerBody, walk } from './question-walk';
@@ -65,11 +64,7 @@ export class GroupQuestionsPage implements OnInit {
   readonly groupCode = this.params.get('id') ?? '';
   readonly description = this.params.get('description') ?? '';
   /** Passed on as received: a group without offer, order or redirect keeps "null" in every route it reaches. */
-  private readonly segments: GroupSegments = {
-    offer: this.params.get('offer') ?? 'null',
-    displayOrder: this.params.get('displayOrderGroup') ?? 'null',
-    redirectToPieces: this.params.get('redirectToPieces') ?? 'null',
-  };
+  private readonly segments: GroupSegments = receivedSegments(this.params);
 
   protected readonly pictures = {
     header: resourceUrl('img/header.svg'),
@@ -249,35 +244,15 @@ export class GroupQuestionsPage implements OnInit {
           const route = questionSummaryRoute(this.groupCode, this.description, false, false, this.segments);
           await this.nav.navigateForward(route).catch((error: unknown) => console.error('navigation', error));
         }
-      } else if (failure === undefined) {
-        void this.toast.createToastError(this.texts.text('general.messages.error'));
       } else {
-        void this.toast.createToastError(
-          isLimitNotFound(failure) ? this.texts.text(`${Q}.limitTags`) : missionsError(this.texts, failure),
-        );
+        void this.toast.createToastError(saveFailedText(this.texts, failure));
       }
     });
   }
 
   /** The changed names go to the local store; the reload after them shows what the store now holds. */
   private async writeEdited(edited: readonly ShownContact[]): Promise<void> {
-    await Promise.all(
-      edited.map((c) =>
-        this.store
-          .modifyContactInfo(
-            c.row.serverContactId,
-            c.name,
-            c.familyName,
-            c.row.nickname,
-            c.row.email,
-            c.row.trustRelationshipStatus,
-            false,
-            false,
-            true,
-          )
-          .catch((error: unknown) => console.debug('modifyContactInfo', error)),
-      ),
-    );
+    await Promise.all(edited.map((c) => storeRename(this.store, c.row, c.name, c.familyName)));
   }
 
   // --- answers

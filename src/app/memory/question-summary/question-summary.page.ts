@@ -7,7 +7,6 @@ import { firstValueFrom } from 'rxjs';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
 import type { Contact } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';
-import { isLimitNotFound } from '../../core/memory/memory.models';
 import { MemoryService } from '../../core/memory/memory.service';
 import { resourceUrl } from '../../core/media/resource-url';
 import { SessionService } from '../../core/session/session.service';
@@ -18,15 +17,16 @@ import { pageBackButton } from '../../core/ui/page-back-button';
 import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
 import { SharedModule } from '../../shared/shared.module';
-import { NAME_MAX } from '../contact-names';
+import { NAME_MAX, storeRename } from '../contact-names';
 import {
   type GroupSegments,
   MISSIONS_HUB_ROUTE,
   PIECES_AND_MESSAGES_ROUTE,
   offerShareRoute,
   questionSummaryRoute,
+  receivedSegments,
 } from '../memory-routes';
-import { missionsError } from '../missions-error';
+import { missionsError, saveFailedText } from '../missions-error';
 import { openContactPicker } from '../select-contact/open-contact-picker';
 import type { ContactWithDefaultPhone } from '../../core/store/data-base.models';
 import {
@@ -73,11 +73,7 @@ export class QuestionSummaryPage implements OnInit {
   readonly finalize = this.params.get('finalize') === 'true';
   readonly editView = this.params.get('edit') === 'true';
   /** Passed on as received: "null" stays "null" in every route and path. */
-  private readonly segments: GroupSegments = {
-    offer: this.params.get('offer') ?? 'null',
-    displayOrder: this.params.get('displayOrderGroup') ?? 'null',
-    redirectToPieces: this.params.get('redirectToPieces') ?? 'null',
-  };
+  private readonly segments: GroupSegments = receivedSegments(this.params);
   private readonly offer = routeOffer(this.segments.offer);
   readonly view = summaryView(
     this.finalize,
@@ -167,31 +163,13 @@ export class QuestionSummaryPage implements OnInit {
     }
     question.expanded = true;
     this.refresh();
-    void this.toast.createToastError(
-      failure === undefined
-        ? this.texts.text('general.messages.error')
-        : isLimitNotFound(failure)
-          ? this.texts.text(`${Q}.limitTags`)
-          : missionsError(this.texts, failure),
-    );
+    void this.toast.createToastError(saveFailedText(this.texts, failure));
   }
 
   /** To the local store and, as a copy the update may anonymise, to the member backend; neither is waited for. */
   private writeEdited(contact: SummaryContact): void {
     const { row, person } = contact;
-    this.store
-      .modifyContactInfo(
-        row.serverContactId,
-        person.name,
-        person.familyName,
-        row.nickname,
-        row.email,
-        row.trustRelationshipStatus,
-        false,
-        false,
-        true,
-      )
-      .catch((error: unknown) => console.debug('modifyContactInfo', error));
+    void storeRename(this.store, row, person.name, person.familyName);
     this.contactService.editContactDetails(editedRecord(contact) as unknown as Contact).subscribe({
       error: (error: unknown) => console.debug('editContactDetails', error),
     });
