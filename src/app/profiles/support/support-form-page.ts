@@ -1,5 +1,4 @@
-import { DestroyRef, Directive, computed, inject, signal, viewChild } from '@angular/core';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
@@ -16,7 +15,6 @@ import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
 
 export const DESCRIPTION_MAX = 1000;
-const FOCUS_DELAY_MS = 400;
 
 /** How the two support forms differ. */
 export interface SupportFormRules {
@@ -48,8 +46,6 @@ export abstract class SupportFormPage {
   protected readonly session = inject(SessionService);
   private readonly backButton = pageBackButton(() => void this.cancelAlert());
   private readonly sending = new PressGate();
-  private readonly description = viewChild(IonTextarea);
-  private focusTimer?: ReturnType<typeof setTimeout>;
   readonly urlStorageResources = inject(APP_SETTINGS).blobStorageResources;
   readonly attachments = imageAttachments();
   readonly images = this.attachments.images;
@@ -67,11 +63,7 @@ export abstract class SupportFormPage {
 
   constructor() {
     void this.attachments.list();
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      clearTimeout(this.focusTimer);
-      void this.attachments.deleteAll();
-    });
+    inject(DestroyRef).onDestroy(() => void this.attachments.deleteAll());
   }
 
   ionViewDidEnter(): void {
@@ -91,11 +83,6 @@ export abstract class SupportFormPage {
   takeDescription(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.textCapture.set(value ?? '');
-  }
-
-  focusDescription(): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.description()?.setFocus(), FOCUS_DELAY_MS);
   }
 
   addImages(): Promise<void> {

@@ -1,20 +1,20 @@
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { ImageFile } from '../../../core/media/image-attachments';
 import { type SupportArea, bugReportForm } from '../../../core/support/support.models';
 import { SupportService } from '../../../core/support/support.service';
-import { SharedModule } from '../../../shared/shared.module';
 import { TECHNICAL_SUPPORT_ROUTE } from '../../profiles-routes';
 import { SupportFormPage, type SupportFormRules } from '../support-form-page';
+import { SupportFormComponent } from '../support-form/support-form.component';
 import { isSupportAreaList } from '../support-search';
 
 /** A fault reported to the support team with one to five pictures; its fixed texts stay Spanish. */
 @Component({
   selector: 'app-bug-report',
   templateUrl: './bug-report.page.html',
-  styleUrls: ['../support-form-page.scss'],
-  imports: [SharedModule],
+  imports: [TranslatePipe, SupportFormComponent],
 })
 export class BugReportPage extends SupportFormPage {
   private readonly support = inject(SupportService);

@@ -1,13 +1,14 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import type { ImageFile } from '../../../core/media/image-attachments';
 import { ParametricType } from '../../../core/reference/parametric-enums';
 import type { ParametricItem } from '../../../core/reference/parametric.models';
 import { ParametricService } from '../../../core/reference/parametric.service';
-import { SharedModule } from '../../../shared/shared.module';
 import { ACCOUNT_SETTINGS_ROUTE } from '../../profiles-routes';
 import { SupportFormPage, type SupportFormRules } from '../support-form-page';
+import { SupportFormComponent } from '../support-form/support-form.component';
 import { SendFeedbackService, feedbackForm } from './send-feedback.service';
 
 const isItemList = (answer: unknown): answer is ParametricItem[] =>
@@ -21,8 +22,7 @@ const isItemList = (answer: unknown): answer is ParametricItem[] =>
 @Component({
   selector: 'app-send-comments',
   templateUrl: './send-comments.page.html',
-  styleUrls: ['../support-form-page.scss'],
-  imports: [SharedModule],
+  imports: [TranslatePipe, SupportFormComponent],
 })
 export class SendCommentsPage extends SupportFormPage {
   private readonly feedback = inject(SendFeedbackService);
