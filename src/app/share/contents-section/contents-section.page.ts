@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingService } from '../../core/ui/loading.service';
 import { pageBackButton } from '../../core/ui/page-back-button';
 import { SharedModule } from '../../shared/shared.module';
+import { CatalogueListComponent, contentLine } from '../catalogue/catalogue-list.component';
 import type { CatalogueRow } from '../catalogue/search-content';
 import { SearchContentPipe } from '../catalogue/search-content.pipe';
 import { SearchBarShareComponent } from '../search-bar-share/search-bar-share.component';
@@ -16,7 +17,7 @@ import { contentsMvRoute, shareContentsRoute } from '../share-routes';
   selector: 'app-contents-section',
   templateUrl: './contents-section.page.html',
   styleUrls: ['../catalogue/catalogue-page.scss'],
-  imports: [SharedModule, SearchBarShareComponent, SearchContentPipe],
+  imports: [SharedModule, SearchBarShareComponent, SearchContentPipe, CatalogueListComponent],
 })
 export class ContentsSectionPage {
   private readonly nav = inject(NavController);
@@ -28,6 +29,7 @@ export class ContentsSectionPage {
   readonly contentName = this.params.get('name') ?? '';
   protected readonly backUrl = contentsMvRoute().slice(1).join('/');
   readonly datas = signal<CatalogueRow[]>([]);
+  protected readonly line = contentLine;
   readonly filterValue = signal('');
   readonly searchFlag = signal(false);
   readonly haveContents = signal(true);

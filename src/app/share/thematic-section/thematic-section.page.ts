@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingService } from '../../core/ui/loading.service';
 import { pageBackButton } from '../../core/ui/page-back-button';
 import { SharedModule } from '../../shared/shared.module';
+import { type CatalogueLine, CatalogueListComponent } from '../catalogue/catalogue-list.component';
 import { SearchOfferPipe } from '../catalogue/search-offer.pipe';
 import { SearchBarShareComponent } from '../search-bar-share/search-bar-share.component';
 import { AllyService } from '../services/ally.service';
@@ -16,7 +17,7 @@ import { focusOfferRoute, shareIndividualRoute, thematicsRoute } from '../share-
   selector: 'app-thematic-section',
   templateUrl: './thematic-section.page.html',
   styleUrls: ['../catalogue/catalogue-page.scss'],
-  imports: [SharedModule, SearchBarShareComponent, SearchOfferPipe],
+  imports: [SharedModule, SearchBarShareComponent, SearchOfferPipe, CatalogueListComponent],
 })
 export class ThematicSectionPage {
   private readonly nav = inject(NavController);
@@ -29,6 +30,11 @@ export class ThematicSectionPage {
   readonly thematic = this.params.get('name') ?? '';
   protected readonly backUrl = thematicsRoute().slice(1).join('/');
   readonly offers = signal<Offer[]>([]);
+  protected readonly line = (offer: Offer): CatalogueLine => ({
+    image: offer.smallImageUrl,
+    title: offer.name,
+    owner: offer.allyName,
+  });
   readonly filterValue = signal('');
   readonly haveOffers = signal(true);
   readonly searchFlag = signal(false);
