@@ -42,61 +42,78 @@ const deviceIdOf = (contact: ServerContact): number | undefined => {
 
 /**
  * The entries of one pass with an index by id kept in list order, so that "the first entry with that id" is a map
- * look-up however often ids change.
+ * look-up however often ids change. The index is built when first asked for: a pass over server contacts that claim
+ * nothing (often the members) never needs it.
  */
 class PassList {
-  private readonly removed: boolean[];
-  private readonly byId = new Map<string, number[]>();
+  private readonly removed: Uint8Array;
+  /** Positions by id, ascending: one position as a number, more as a list. */
+  private byId?: Map<string, number | number[]>;
 
   constructor(readonly entries: readonly PhoneBookContact[]) {
-    this.removed = entries.map(() => false);
-    entries.forEach((entry, i) => this.index(entry.id, i));
-  }
-
-  isRemoved(i: number): boolean {
-    return this.removed[i];
+    this.removed = new Uint8Array(entries.length);
   }
 
   remove(i: number): void {
-    if (this.removed[i]) return;
-    this.removed[i] = true;
-    this.unindex(this.entries[i].id, i);
+    if (this.removed[i] === 1) return;
+    this.removed[i] = 1;
+    if (this.byId) this.unindex(this.entries[i].id, i);
   }
 
   setId(i: number, id: string): void {
-    if (!this.removed[i]) {
-      this.unindex(this.entries[i].id, i);
+    const entry = this.entries[i];
+    if (entry.id === id) return;
+    if (this.byId && this.removed[i] === 0) {
+      this.unindex(entry.id, i);
       this.index(id, i);
     }
-    this.entries[i].id = id;
+    entry.id = id;
   }
 
   /** Position of the first entry still in the list with that id, or -1. */
   first(id: string): number {
-    return this.byId.get(id)?.[0] ?? -1;
+    const positions = this.positions().get(id);
+    if (positions === undefined) return -1;
+    return typeof positions === 'number' ? positions : positions[0];
   }
 
   kept(): PhoneBookContact[] {
-    return this.entries.filter((_, i) => !this.removed[i]);
+    return this.entries.filter((_, i) => this.removed[i] === 0);
+  }
+
+  private positions(): Map<string, number | number[]> {
+    if (!this.byId) {
+      this.byId = new Map();
+      for (let i = 0; i < this.entries.length; i++) if (this.removed[i] === 0) this.index(this.entries[i].id, i);
+    }
+    return this.byId;
   }
 
   private index(id: string, i: number): void {
-    const positions = this.byId.get(id);
-    if (!positions) {
-      this.byId.set(id, [i]);
+    const byId = this.byId as Map<string, number | number[]>;
+    const positions = byId.get(id);
+    if (positions === undefined) {
+      byId.set(id, i);
       return;
     }
-    let at = positions.length;
-    while (at > 0 && positions[at - 1] > i) at--;
-    positions.splice(at, 0, i);
+    const list = typeof positions === 'number' ? [positions] : positions;
+    let at = list.length;
+    while (at > 0 && list[at - 1] > i) at--;
+    list.splice(at, 0, i);
+    if (list !== positions) byId.set(id, list);
   }
 
   private unindex(id: string, i: number): void {
-    const positions = this.byId.get(id);
-    if (!positions) return;
+    const byId = this.byId as Map<string, number | number[]>;
+    const positions = byId.get(id);
+    if (positions === undefined) return;
+    if (typeof positions === 'number') {
+      if (positions === i) byId.delete(id);
+      return;
+    }
     const at = positions.indexOf(i);
     if (at >= 0) positions.splice(at, 1);
-    if (positions.length === 0) this.byId.delete(id);
+    if (positions.length === 0) byId.delete(id);
   }
 }
 

@@ -32,7 +32,7 @@ export type SyncStore = Pick<
   DataBaseService,
   | 'deleteDataBase'
   | 'getAllContactsInformation'
-  | 'getDefaultPhones'
+  | 'getAllContactsInformationAndDefaults'
   | 'modifyContactInfo'
   | 'updatePhoneObject'
   | 'deletedPhoneObject'
@@ -250,7 +250,7 @@ export class SyncRun {
     const matched = measured('match', () => matchContacts(entries, server, this.memo, (t) => this.record(t)));
     let isDefault: DefaultNumber = () => false;
     try {
-      if (this.options.mode === 'refresh') isDefault = await this.storedDefaults(matched);
+      if (this.options.mode === 'refresh') isDefault = await this.readStore(matched);
       if (!this.going) return;
       this.record(SyncLog.frontStart);
       const records = measured('records', () =>
@@ -264,9 +264,10 @@ export class SyncRun {
       this.resultSqlLite = records.local;
       this.resultBack = records.back;
       this.progressValue.add(Points.prepared);
-      if (this.options.mode !== 'refresh') await store.deleteDataBase();
-      if (!this.going) return;
-      if (this.options.mode !== 'first') this.contactsSql = await store.getAllContactsInformation();
+      if (this.options.mode !== 'refresh') {
+        await store.deleteDataBase();
+        if (this.options.mode === 'resync' && this.going) this.contactsSql = await store.getAllContactsInformation();
+      }
     } catch (error) {
       this.fail(errorAsJson(error));
       return;
@@ -288,11 +289,15 @@ export class SyncRun {
     return list;
   }
 
-  /** Which numbers the store holds as default ones, read at once for the whole phone book. */
-  private async storedDefaults(entries: ReturnType<typeof matchContacts>): Promise<DefaultNumber> {
-    const defaults = await this.host.store.getDefaultPhones(
+  /**
+   * A refresh's one read of the store: the rows it will compare, and which numbers of the phone book the store holds
+   * as default ones.
+   */
+  private async readStore(entries: ReturnType<typeof matchContacts>): Promise<DefaultNumber> {
+    const { contacts, defaults } = await this.host.store.getAllContactsInformationAndDefaults(
       entries.flatMap((e) => e.phoneNumbers?.map((n) => n.value) ?? []),
     );
+    this.contactsSql = contacts;
     return (number) => defaults.has(number);
   }
 

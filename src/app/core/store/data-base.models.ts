@@ -99,6 +99,9 @@ export interface PhoneInformation {
   phoneNumber: string;
 }
 
+/** A number row as it is read to go with its contact. */
+export type PhoneInContact = PhoneInformation & { contactId: number };
+
 /** Every Contacts row with its numbers, as the synchronisation compares the store with the phone book. */
 export interface ContactInformation extends Omit<ContactRow, 'deletedContact'> {
   deletedContact: boolean;

@@ -402,8 +402,11 @@ describe('DataBaseService', () => {
           false,
           true,
         ]);
-        // The same answers read together, for a whole phone book at once.
+        // The same answers read together, for a whole phone book at once, also beside every row.
         expect([...(await t.store.getDefaultPhones(numbers))].sort()).toEqual(['+571', '+576']);
+        const both = await t.store.getAllContactsInformationAndDefaults(numbers);
+        expect([...both.defaults].sort()).toEqual(['+571', '+576']);
+        expect(both.contacts).toEqual(await t.store.getAllContactsInformation());
       });
 
       it.each<[string, { phoneNumber?: string | null }[] | null, string | null, true | string[]]>([

@@ -18,7 +18,7 @@ import type {
   Flag,
   LoggerRow,
   NewContactRecord,
-  PhoneInformation,
+  PhoneInContact,
   PhoneNumberRow,
   PhoneRecord,
   StoreFailure,
@@ -38,6 +38,7 @@ import {
   columnList,
   contactInsert,
   contactWithPhone,
+  firstLiveDefaults,
   selectByName,
   withPhones,
 } from './sql';
@@ -536,19 +537,37 @@ export class DataBaseService {
   /** Every row of Contacts (all members, live or not) with those of its numbers that have a text, by local id. */
   getAllContactsInformation(): Promise<ContactInformation[]> {
     return this.read(async (db) => {
-      const contacts = await db.query<ContactRow>(
-        `SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`,
-      );
-      const phones = await db.query<PhoneInformation & { contactId: number }>(
-        'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
-          "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
-      );
+      const [contacts, phones] = await this.contactsWithPhoneRows(db);
       return withPhones(contacts, phones);
+    });
+  }
+
+  /**
+   * `getAllContactsInformation` and `getDefaultPhones` of these numbers (numbers with a text) in one read: the
+   * number rows the contacts are read with tell which numbers are default ones. A refresh of the synchronisation
+   * needs both.
+   */
+  getAllContactsInformationAndDefaults(
+    phoneNumbers: readonly string[],
+  ): Promise<{ contacts: ContactInformation[]; defaults: Set<string> }> {
+    return this.read(async (db) => {
+      const [contacts, phones] = await this.contactsWithPhoneRows(db);
+      return { contacts: withPhones(contacts, phones), defaults: firstLiveDefaults(phones, phoneNumbers) };
     });
   }
 
   // -------------------------------------------------------------------------------------------------------------
   // Internals
+
+  /** Every Contacts row by local id, and every number row with a text by its id. */
+  private async contactsWithPhoneRows(db: SqliteDatabase): Promise<[ContactRow[], PhoneInContact[]]> {
+    const contacts = await db.query<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`);
+    const phones = await db.query<PhoneInContact>(
+      'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
+        "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
+    );
+    return [contacts, phones];
+  }
 
   private phoneRows(where: string, contactId: number): Promise<PhoneNumberRow[]> {
     return this.read((db) =>

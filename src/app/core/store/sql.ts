@@ -1,5 +1,12 @@
 import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
-import type { ContactInformation, ContactRow, Flag, NewContactRecord, PhoneInformation } from './data-base.models';
+import type {
+  ContactInformation,
+  ContactRow,
+  Flag,
+  NewContactRecord,
+  PhoneInContact,
+  PhoneInformation,
+} from './data-base.models';
 import { CONTACT_COLUMNS } from './schema';
 
 /** The bound-variable limit of older SQLite builds; every list is cut to stay under it. */
@@ -137,11 +144,22 @@ export const DEFAULT_PHONES = perLength(
     `SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber IN (${list}) ORDER BY id`,
 );
 
+/**
+ * The numbers among `wanted` whose first live row is a default number, from number rows in id order: what
+ * DEFAULT_PHONES reads for numbers with a text.
+ */
+export function firstLiveDefaults(phones: readonly PhoneInContact[], wanted: readonly string[]): Set<string> {
+  const open = new Set(wanted);
+  const defaults = new Set<string>();
+  for (const { phoneNumber, defaultNumber, deletedPhone } of phones) {
+    if (deletedPhone !== 0 || !open.delete(phoneNumber)) continue;
+    if (defaultNumber === 1) defaults.add(phoneNumber);
+  }
+  return defaults;
+}
+
 /** Each contact with those of the numbers that are its own, in the order of each list. */
-export function withPhones(
-  contacts: readonly ContactRow[],
-  phones: readonly (PhoneInformation & { contactId: number })[],
-): ContactInformation[] {
+export function withPhones(contacts: readonly ContactRow[], phones: readonly PhoneInContact[]): ContactInformation[] {
   const phonesOf = new Map<number, PhoneInformation[]>();
   const records = contacts.map((row): ContactInformation => {
     const list: PhoneInformation[] = [];
