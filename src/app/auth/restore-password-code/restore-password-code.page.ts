@@ -67,17 +67,15 @@ export class RestorePasswordCodePage implements OnDestroy {
   }
 
   sendCode(goBack: boolean): void {
-    void this.loading.present();
-    this.auth.postSendActivationCodeAuth(this.byEmail, this.session.text(SessionKey.email)).subscribe({
-      next: () => {
-        if (goBack) void this.nav.navigateForward(this.backRoute);
-        void this.loading.dismiss();
-      },
-      error: () => {
-        void this.loading.dismiss();
-        void this.toast.createToastError(this.texts.text('page.auth.restore-password.code.errorMessageSend'));
-      },
-    });
+    this.loading
+      .during(this.auth.postSendActivationCodeAuth(this.byEmail, this.session.text(SessionKey.email)))
+      .subscribe({
+        next: () => {
+          if (goBack) void this.nav.navigateForward(this.backRoute);
+        },
+        error: () =>
+          void this.toast.createToastError(this.texts.text('page.auth.restore-password.code.errorMessageSend')),
+      });
   }
 
   /** A press while the previous check (or the lock that follows it) runs is ignored: it would count twice. */

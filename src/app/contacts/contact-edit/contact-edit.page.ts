@@ -237,16 +237,24 @@ export class ContactEditPage implements OnInit {
   }
 
   private async saveUpdateContacts(record: Contact, values: ContactFormValues, clear: ReturnType<typeof clearNumbers>) {
-    await this.loading.present();
     const sent = structuredClone(record);
     try {
-      await firstValueFrom(this.contacts.editContactDetails(sent).pipe(timeout(DEFAULT_LOADING_MS)));
+      await this.loading.around(() =>
+        firstValueFrom(this.contacts.editContactDetails(sent).pipe(timeout(DEFAULT_LOADING_MS))).then(() =>
+          this.keepSaved(sent, values, clear),
+        ),
+      );
     } catch (error) {
       console.debug('editContactDetails', error);
-      await this.loading.dismiss();
       void this.toast.createToastError(this.texts.text(`${INFO}.errorEditContact`));
       return;
     }
+    void this.toast.createToastSuccess(this.texts.text(`${INFO}.saveData`));
+    await this.nav.navigateForward(contactInfoRoute(this.id, this.idsql));
+  }
+
+  /** What follows an accepted edit, before the overlay ends: the tags, the phone rows, the local row, the signals. */
+  private keepSaved(sent: Contact, values: ContactFormValues, clear: ReturnType<typeof clearNumbers>): void {
     this.saveTag(sent);
     this.saveSqLitePhones(clear);
     void this.store
@@ -264,9 +272,6 @@ export class ContactEditPage implements OnInit {
       .catch((error: unknown) => console.debug('modifyContactInfo', error));
     this.changes.changeStateContact();
     this.changes.changeStateContactToShare();
-    await this.loading.dismiss();
-    void this.toast.createToastSuccess(this.texts.text(`${INFO}.saveData`));
-    await this.nav.navigateForward(contactInfoRoute(this.id, this.idsql));
   }
 
   /** Compared with the record as sent (anonymised); each code once, in the order first found. */

@@ -54,9 +54,8 @@ export class ContactStatisticsPage implements OnInit {
       });
   }
 
-  async filterContacts(key: StatisticsKey): Promise<void> {
-    await this.loading.present();
-    try {
+  filterContacts(key: StatisticsKey): Promise<void> {
+    return this.loading.around(async () => {
       const choice = ++this.choice;
       this.titleDescription.set(StatisticsFieldLabel[key]);
       this.selectedParametric.set(key);
@@ -76,9 +75,7 @@ export class ContactStatisticsPage implements OnInit {
           },
           error: () => undefined,
         });
-    } finally {
-      await this.loading.dismiss();
-    }
+    });
   }
 
   /** The bar colour of the value at `index`. */

@@ -8,6 +8,7 @@ import { ZeredService } from '../../core/member/zered.service';
 import type { TagAssignment } from '../../core/reference/parametric.models';
 import { ParametricService } from '../../core/reference/parametric.service';
 import { SessionService } from '../../core/session/session.service';
+import { loadingOf } from '../../core/testing/loading-of';
 import { LoadingService } from '../../core/ui/loading.service';
 import { ATTRIBUTE_CHANGES, tagsFollowing } from './attribute-change';
 import { ModifyAttributeComponent } from './modify-attribute.component';
@@ -94,7 +95,7 @@ describe('ModifyAttributeComponent', () => {
         { provide: ZeredService, useValue: { sentLogger: () => undefined } },
         {
           provide: LoadingService,
-          useValue: { present: async () => void loadingOpen++, dismiss: async () => void loadingOpen-- },
+          useValue: loadingOf({ present: async () => void loadingOpen++, dismiss: async () => void loadingOpen-- }),
         },
         { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void closed.push(data) } },
         provideTranslateService({ lang: 'es' }),

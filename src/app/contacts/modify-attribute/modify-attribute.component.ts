@@ -80,17 +80,16 @@ export class ModifyAttributeComponent implements OnInit {
       this.parametrics.set(this.reference.getTypeComunication().map((c) => ({ code: c.id, description: c.name })));
       return;
     }
-    await this.loading.present();
-    try {
-      const list = await firstValueFrom(this.reference.getParametric(ATTRIBUTE_CHANGES[field].list!));
-      // A later choice of attribute wins over a list that answers late.
-      if (this.selectedAttribute() === field)
-        this.parametrics.set(list.map((i) => ({ code: i.code, description: i.description })));
-    } catch {
-      // The value select stays empty.
-    } finally {
-      await this.loading.dismiss();
-    }
+    await this.loading.around(async () => {
+      try {
+        const list = await firstValueFrom(this.reference.getParametric(ATTRIBUTE_CHANGES[field].list!));
+        // A later choice of attribute wins over a list that answers late.
+        if (this.selectedAttribute() === field)
+          this.parametrics.set(list.map((i) => ({ code: i.code, description: i.description })));
+      } catch {
+        // The value select stays empty.
+      }
+    });
   }
 
   changeValue(code: ValueCode | null | undefined): void {
@@ -104,15 +103,16 @@ export class ModifyAttributeComponent implements OnInit {
     this.sending = true;
     const attribute = ATTRIBUTE_CHANGES[field].code;
     const ids = [...this.contacts()];
-    await this.loading.present(ATTRIBUTE_LOADING_MS);
     try {
-      await firstValueFrom(this.contactService.updateAttribute(attribute, String(code), ids));
+      await this.loading.around(
+        () => firstValueFrom(this.contactService.updateAttribute(attribute, String(code), ids)),
+        ATTRIBUTE_LOADING_MS,
+      );
     } catch (error) {
       this.zered.sentLogger(
         'ModifyAttributeComponent',
         `updateAttribute - attribute: ${attribute}, code: ${String(code)},  Error: ${JSON.stringify(error)}`,
       );
-      await this.loading.dismiss();
       this.sending = false;
       return;
     }
@@ -121,7 +121,6 @@ export class ModifyAttributeComponent implements OnInit {
       ids.map((contactId) => ({ tagsIds: [...tagsIds], contactId, zeredId: this.memberId })),
       false,
     );
-    await this.loading.dismiss();
     await this.modal.dismiss({ result: true } satisfies ModifyAttributeResult);
   }
 

@@ -12,6 +12,7 @@ import { ParametricService } from '../../core/reference/parametric.service';
 import type { ContactListItem } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { AlertService } from '../../core/ui/alert.service';
+import { loadingOf } from '../../core/testing/loading-of';
 import { LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { BulkChanges, offeredStatuses, type SelectionHost } from './bulk-changes';
@@ -94,10 +95,10 @@ describe('BulkChanges', () => {
         { provide: ToastService, useValue: { createToastSuccess: record('ok'), createToastError: record('error') } },
         {
           provide: LoadingService,
-          useValue: {
+          useValue: loadingOf({
             present: async () => void loadingOpen++,
             dismiss: async () => void loadingOpen--,
-          },
+          }),
         },
         { provide: AlertController, useValue: {} },
         { provide: ActionSheetController, useValue: {} },

@@ -229,14 +229,11 @@ export class BulkChanges {
 
   /** The request under the overlay, which always goes away; a wrong-shaped answer is a failure. */
   private async send(request: () => ReturnType<ContactService['UpdateRelationshipMv']>): Promise<BulkUpdateResult> {
-    await this.loading.present(BULK_LOADING_MS);
-    try {
+    return this.loading.around(async () => {
       const answer: unknown = await firstValueFrom(request());
       if (!isBulkUpdateResult(answer)) throw new Error(`Unexpected answer ${JSON.stringify(answer)}`);
       return answer;
-    } finally {
-      await this.loading.dismiss();
-    }
+    }, BULK_LOADING_MS);
   }
 
   private async updateLocal(answer: BulkUpdateResult, code: string): Promise<boolean> {

@@ -54,21 +54,20 @@ export class ImageAttachments {
    */
   async add(): Promise<void> {
     if (!(await this.writable())) return;
-    await this.loading.present(IMAGES_OVERLAY_MS);
-    try {
-      const picked = await this.picker.pickImages(PICK_QUALITY);
-      if (!picked.length) return;
-      if (this.images().length + picked.length > MAX_ATTACHED_IMAGES) {
-        this.tell.error(this.tell.text('page.support.technical-support.noAttachImg'));
-        return;
+    await this.loading.around(async () => {
+      try {
+        const picked = await this.picker.pickImages(PICK_QUALITY);
+        if (!picked.length) return;
+        if (this.images().length + picked.length > MAX_ATTACHED_IMAGES) {
+          this.tell.error(this.tell.text('page.support.technical-support.noAttachImg'));
+          return;
+        }
+        for (const picture of picked) await this.pictures.save(picture);
+      } catch (error) {
+        console.error('attach images', error);
+        this.tell.error(this.tell.text('general.messages.error'));
       }
-      for (const picture of picked) await this.pictures.save(picture);
-    } catch (error) {
-      console.error('attach images', error);
-      this.tell.error(this.tell.text('general.messages.error'));
-    } finally {
-      await this.loading.dismiss();
-    }
+    }, IMAGES_OVERLAY_MS);
     await this.list();
   }
 

@@ -11,6 +11,7 @@ import { MEDIA_PICKER, type PickedImage } from '../../../core/platform/media-pic
 import { SHARING } from '../../../core/platform/sharing';
 import { FakeFilesystem } from '../../../core/platform/testing/fake-filesystem';
 import { DataBaseService } from '../../../core/store/data-base.service';
+import { loadingOf } from '../../../core/testing/loading-of';
 import { memoryPlatform } from '../../../core/testing/memory-platform';
 import { TEST_SETTINGS } from '../../../core/testing/test-settings';
 import { AlertService } from '../../../core/ui/alert.service';
@@ -84,12 +85,10 @@ describe('ManageMembershipPage', () => {
         },
         {
           provide: LoadingService,
-          useValue: {
-            isLoading: false,
+          useValue: loadingOf({
             present: async () => void log.push('overlay'),
             dismiss: async () => void log.push('overlay closed'),
-            around: async <T>(step: () => Promise<T>) => step(),
-          },
+          }),
         },
         {
           provide: ToastService,

@@ -162,38 +162,12 @@ export class ManageMembershipPage implements OnInit, OnDestroy {
     const images = this.images();
     if (!this.canRequest() || !contact) return;
     this.disabledSend.set(true);
-    await this.loading.present(MEMBERSHIP_LOADING_MS);
-    const form = new FormData();
-    for (const image of images) {
-      const bytes = this.blobs.convertBase64ToBlob(image.data);
-      form.append('Photo', new Blob([bytes], { type: 'image/jpeg' }), image.name);
-    }
-    try {
-      await firstValueFrom(this.contacts.postContactTrustPact(contact.id, form));
-    } catch (error) {
-      console.debug('postContactTrustPact', error);
-      return this.stopped('page.contacts.manage.errorImage');
-    }
-    void this.toast.createToastSuccess(this.texts.text('page.contacts.manage.imageUpload'));
-    await this.pictures.deleteAll();
-    this.images.set([]);
-
-    const name = contact.person?.name ?? '';
-    let answer: string;
-    try {
-      answer = await firstValueFrom(this.contacts.postMakePactTrust(contact.id, pactNumber(this.phone()), name));
-    } catch (error) {
-      console.debug('postMakePactTrust', error);
-      return this.stopped('page.contacts.info.errorRelationPact');
-    }
-    // An alert's header is shown as text, never read as markup: the name goes in as written.
-    const header = this.texts.text('page.contacts.info.relationPactSuccess').replace('[ContactName]', () => name);
-    const done: MembershipRequested = { selectData: answer };
-    await this.alerts.createAlert(header, '', '', false, [
-      { text: this.texts.text('general.continue'), handler: () => void this.modals.dismiss(done) },
-    ]);
-    await this.loading.dismiss();
+    const failure = await this.loading.around(() => this.uploadAndPact(contact, images), MEMBERSHIP_LOADING_MS);
     this.disabledSend.set(false);
+    if (failure !== null) {
+      void this.toast.createToastError(this.texts.text(failure));
+      return;
+    }
     this.contacts
       .postHistoryTrustPact(contact.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -205,10 +179,38 @@ export class ManageMembershipPage implements OnInit, OnDestroy {
       });
   }
 
-  private async stopped(key: string): Promise<void> {
-    this.disabledSend.set(false);
-    await this.loading.dismiss();
-    void this.toast.createToastError(this.texts.text(key));
+  /** The upload, then the pact and its success alert; the text key of the failure that stopped them, or null. */
+  private async uploadAndPact(contact: Contact, images: readonly StoredPicture[]): Promise<string | null> {
+    const form = new FormData();
+    for (const image of images) {
+      const bytes = this.blobs.convertBase64ToBlob(image.data);
+      form.append('Photo', new Blob([bytes], { type: 'image/jpeg' }), image.name);
+    }
+    try {
+      await firstValueFrom(this.contacts.postContactTrustPact(contact.id, form));
+    } catch (error) {
+      console.debug('postContactTrustPact', error);
+      return 'page.contacts.manage.errorImage';
+    }
+    void this.toast.createToastSuccess(this.texts.text('page.contacts.manage.imageUpload'));
+    await this.pictures.deleteAll();
+    this.images.set([]);
+
+    const name = contact.person?.name ?? '';
+    let answer: string;
+    try {
+      answer = await firstValueFrom(this.contacts.postMakePactTrust(contact.id, pactNumber(this.phone()), name));
+    } catch (error) {
+      console.debug('postMakePactTrust', error);
+      return 'page.contacts.info.errorRelationPact';
+    }
+    // An alert's header is shown as text, never read as markup: the name goes in as written.
+    const header = this.texts.text('page.contacts.info.relationPactSuccess').replace('[ContactName]', () => name);
+    const done: MembershipRequested = { selectData: answer };
+    await this.alerts.createAlert(header, '', '', false, [
+      { text: this.texts.text('general.continue'), handler: () => void this.modals.dismiss(done) },
+    ]);
+    return null;
   }
 
   private consent(code: string, target: WritableSignal<string>): void {

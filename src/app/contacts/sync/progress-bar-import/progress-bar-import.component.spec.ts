@@ -13,6 +13,7 @@ import { nodeSqlJsLoader } from '../../../core/platform/testing/node-sql-js';
 import { AdminService } from '../../../core/reference/admin.service';
 import { DataBaseService } from '../../../core/store/data-base.service';
 import { SupportService } from '../../../core/support/support.service';
+import { loadingOf } from '../../../core/testing/loading-of';
 import { memoryPlatform } from '../../../core/testing/memory-platform';
 import { AlertService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
@@ -79,7 +80,7 @@ describe('ProgressBarImportComponent', () => {
         { provide: SignalRService, useValue: { getMembers: async () => undefined } },
         { provide: SupportService, useValue: { postZeredBugs } },
         { provide: AlertService, useValue: { createAlert } },
-        { provide: LoadingService, useValue: loading },
+        { provide: LoadingService, useValue: loadingOf(loading) },
         {
           provide: ToastService,
           useValue: {

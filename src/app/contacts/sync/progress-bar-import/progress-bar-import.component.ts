@@ -166,13 +166,10 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
     form.append('InfoReport.AreaId', REPORT_AREA);
     form.append('InfoReport.Description', description);
     form.append('InfoReport.ZeredId', String(this.session.memberId()));
-    await this.loading.present();
     try {
-      await firstValueFrom(this.support.postZeredBugs(form));
+      await this.loading.around(() => firstValueFrom(this.support.postZeredBugs(form)));
     } catch {
       return;
-    } finally {
-      await this.loading.dismiss();
     }
     setTimeout(() => void this.toasts.createToastSuccess('¡Reporte enviado con éxito!'), 4000);
   }

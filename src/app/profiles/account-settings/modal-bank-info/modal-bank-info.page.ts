@@ -182,19 +182,16 @@ export class ModalBankInfoPage {
       this.updateFailed(error);
       return;
     }
-    void this.loading.present();
-    this.sending.request(this.bankAccount.postBankInfo(form)).subscribe({
+    this.loading.during(this.sending.request(this.bankAccount.postBankInfo(form))).subscribe({
       next: () => {
         this.sending.close();
         this.changes.changeProfile();
-        void this.loading.dismiss();
         this.nav
           .navigateBack(`/${ACCOUNT_SETTINGS_ROUTE}`)
           .catch((error: unknown) => console.error('navigation', ACCOUNT_SETTINGS_ROUTE, error));
       },
       error: (error: unknown) => {
         this.sending.close();
-        void this.loading.dismiss();
         this.updateFailed(error);
       },
     });
