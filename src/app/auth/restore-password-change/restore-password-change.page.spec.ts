@@ -168,6 +168,24 @@ describe('RestorePasswordChangePage', () => {
     expect(world.opened).toEqual([back]);
   });
 
+  it.each(['restore-prev-password', 'restore-new-password', 'restore-co-password'])(
+    'the eye of %s shows and hides that field alone',
+    (id) => {
+      create('true/true/true/true/false/false');
+      const fields = ['restore-prev-password', 'restore-new-password', 'restore-co-password'];
+      const types = () => fields.map((field) => (byTestId(field) as HTMLElement & { type: string }).type);
+      const eye = byTestId(id)?.querySelector('ion-icon[slot="end"]') as HTMLElement;
+      eye.click();
+      fixture.detectChanges();
+      expect(types()).toEqual(fields.map((field) => (field === id ? 'text' : 'password')));
+      expect(eye.getAttribute('aria-label')).toBe('ocultar');
+      eye.click();
+      fixture.detectChanges();
+      expect(types()).toEqual(['password', 'password', 'password']);
+      expect(eye.getAttribute('aria-label')).toBe('mostrar');
+    },
+  );
+
   it('computes the rules from each input event of the field, so a paste is checked as typing is', () => {
     create('false/false/true/false/123456/false');
     input('restore-new-password', 'N');

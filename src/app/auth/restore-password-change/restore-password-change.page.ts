@@ -239,6 +239,10 @@ export class RestorePasswordChangePage {
     void this.nav.navigateForward(HOME_ROUTE);
   }
 
+  protected visible(field: PasswordField): boolean {
+    return this.shown()[field];
+  }
+
   protected toggle(field: PasswordField): void {
     this.shown.update((shown) => ({ ...shown, [field]: !shown[field] }));
   }

@@ -13,7 +13,21 @@ interface ShareTexts {
   errorSendPhone?: string;
 }
 
+/** The send errors as they read when the dictionary is not loaded. */
+const SEND_ERRORS: Required<ShareTexts> = {
+  errorSendEmail: 'Hubo un error al enviar el contenido por correo',
+  errorSendPhone: 'Hubo un error al enviar el contenido por celular',
+};
+
 type Overlay = HTMLIonAlertElement;
+
+interface UnregisteredOptions {
+  header: string;
+  subHeader?: string;
+  message: string;
+  cssClass: string;
+  backdropDismiss: boolean;
+}
 
 /**
  * Modal alerts. Only `createAlert` registers its alert: the other variants close the registered one before they
@@ -94,14 +108,7 @@ export class AlertService {
     backdropDismiss: boolean,
     yesButton: AlertButton,
   ): Promise<void> {
-    const alert = await this.openUnregistered({ header, message, cssClass, backdropDismiss }, [
-      this.noButton(),
-      yesButton,
-    ]);
-    this.toastWhenRefused(
-      alert,
-      this.texts.section<ShareTexts>('page.share').errorSendEmail ?? 'Hubo un error al enviar el contenido por correo',
-    );
+    await this.yesOrNoSend({ header, message, cssClass, backdropDismiss }, yesButton, 'errorSendEmail');
   }
 
   async createAlertYesOrNoSendPhone(
@@ -111,14 +118,7 @@ export class AlertService {
     backdropDismiss: boolean,
     yesButton: AlertButton,
   ): Promise<void> {
-    const alert = await this.openUnregistered({ header, message, cssClass, backdropDismiss }, [
-      this.noButton(),
-      yesButton,
-    ]);
-    this.toastWhenRefused(
-      alert,
-      this.texts.section<ShareTexts>('page.share').errorSendPhone ?? 'Hubo un error al enviar el contenido por celular',
-    );
+    await this.yesOrNoSend({ header, message, cssClass, backdropDismiss }, yesButton, 'errorSendPhone');
   }
 
   async closeAlert(): Promise<void> {
@@ -127,10 +127,7 @@ export class AlertService {
     if (open) await open.dismiss().catch(() => false);
   }
 
-  private async openUnregistered(
-    options: { header: string; subHeader?: string; message: string; cssClass: string; backdropDismiss: boolean },
-    buttons: AlertButton[],
-  ): Promise<Overlay> {
+  private async openUnregistered(options: UnregisteredOptions, buttons: AlertButton[]): Promise<Overlay> {
     return this.inTurn(async () => {
       await this.closeAlert();
       const alert = await this.create({ ...options, buttons });
@@ -155,7 +152,14 @@ export class AlertService {
     return this.injector.get(AlertController).create(options);
   }
 
-  private toastWhenRefused(alert: Overlay, text: string): void {
+  /** A send's yes/no alert: its NO shows the send's error toast. */
+  private async yesOrNoSend(
+    options: UnregisteredOptions,
+    yesButton: AlertButton,
+    error: keyof ShareTexts,
+  ): Promise<void> {
+    const alert = await this.openUnregistered(options, [this.noButton(), yesButton]);
+    const text = this.texts.section<ShareTexts>('page.share')[error] ?? SEND_ERRORS[error];
     void alert.onDidDismiss().then(({ role }) => {
       if (role === 'cancel') void this.toast.createToastError(text);
     });
