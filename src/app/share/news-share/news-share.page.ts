@@ -13,7 +13,7 @@ import type { NewsItem } from '../services/share.models';
 import { newsSprintRoute } from '../share-routes';
 import { notDiscarded, textOf, webLink } from '../share-flow/share-flow';
 import { SharePageFlow } from '../share-flow/share-page-flow';
-import type { ShareSlots } from '../share-flow/share-slots';
+import { type ShareSlots, linkMessageSlots, resendHeader } from '../share-flow/share-slots';
 import { ShareOptionsComponent } from '../share-options/share-options.component';
 
 /** Sends one sprint news item to a contact by WhatsApp or e-mail, or publishes it on a feed. */
@@ -39,15 +39,8 @@ export class NewsSharePage extends SharePageFlow<NewsItem> {
     linkAndImage: (item) => of({ link: textOf(item.hiperlink), image: textOf(item.mediumUrl) }),
     counts: () => this.history.getContactsLite(this.newsId, 'News'),
     admits: notDiscarded,
-    maxLength: 200,
+    ...linkMessageSlots(this.texts),
     whatsApp: (item, out) => ({ operation: 'phone', text: `${out.text}\n${description(item)}\n` }),
-    chatText: (out) => `${out.text}\n\n${out.link}`,
-    email: (_item, out, contact) => ({
-      subject: this.texts.text('page.share.findRecommendations'),
-      body: `${out.text}\n\n${out.link}`,
-      to: [contact.email ?? ''],
-    }),
-    mailLinkBody: (out) => `${out.text}\n\t\t${out.link}`,
     recordSend: (_item, contactId, code) =>
       this.history.saveHistoryShippmentNews({
         contactId,
@@ -59,8 +52,7 @@ export class NewsSharePage extends SharePageFlow<NewsItem> {
     publish: (_item, code) => this.history.sharedNews(code, this.newsId),
     feedText: (item, out) => `${description(item)}\n${out.link}\n${out.text}`,
     see: (item) => this.seeAdvertisement(item),
-    resendHeader: (channel) =>
-      `${this.texts.text('page.share.reShareContent')} ${channel === 'mail' ? 'correo' : 'whatsapp'} ${this.texts.text('page.share.toContact')}`,
+    resendHeader: resendHeader(this.texts, 'page.share.reShareContent'),
     logTag: 'News-share',
   };
 

@@ -8,9 +8,8 @@ import { ContactsShareComponent } from '../contacts-share/contacts-share.compone
 import { SHARE_HOST } from '../contacts-share/share-host';
 import { PresentationService } from '../services/presentation.service';
 import type { PresentationPiece } from '../services/share.models';
-import { webLink } from '../share-flow/share-flow';
 import { SharePageFlow } from '../share-flow/share-page-flow';
-import type { ShareSlots } from '../share-flow/share-slots';
+import { type ShareSlots, linkMessageSlots, resendHeader } from '../share-flow/share-slots';
 import { ShareOptionsComponent } from '../share-options/share-options.component';
 import { hasContentData, pieceLink, piecePicture, pieceText, showsImageButton } from './piece-parts';
 
@@ -42,15 +41,8 @@ export class PiecesSharePage extends SharePageFlow<PresentationPiece> {
     linkAndImage: (piece) => of({ link: pieceLink(piece), image: piecePicture(piece) }),
     counts: () => this.pieces.getContactsLite(this.pieceId),
     admits: (status) => status !== null && OFFERED.has(status),
-    maxLength: 200,
+    ...linkMessageSlots(this.texts),
     whatsApp: (_piece, out) => ({ operation: 'phone', text: `${out.text}\n\n` }),
-    chatText: (out) => `${out.text}\n\n${out.link}`,
-    email: (_piece, out, contact) => ({
-      subject: this.texts.text('page.share.findRecommendations'),
-      body: `${out.text}\n\n${out.link}`,
-      to: [contact.email ?? ''],
-    }),
-    mailLinkBody: (out) => `${out.text}\n\t\t${out.link}`,
     recordSend: (_piece, contactId, code) =>
       this.pieces.postSaveHistoryShippmentPieces({
         contactId,
@@ -62,8 +54,7 @@ export class PiecesSharePage extends SharePageFlow<PresentationPiece> {
     publish: (_piece, code) => this.pieces.postSharedPresentation(code, this.pieceId),
     feedText: (_piece, out) => `${out.text}\n${out.link}`,
     see: () => this.showContent(),
-    resendHeader: (channel) =>
-      `${this.texts.text('page.share.sendTo')} ${channel === 'mail' ? 'correo' : 'whatsapp'} ${this.texts.text('page.share.toContact')}`,
+    resendHeader: resendHeader(this.texts, 'page.share.sendTo'),
     logTag: 'Pieces-share',
   };
 
@@ -77,12 +68,7 @@ export class PiecesSharePage extends SharePageFlow<PresentationPiece> {
 
   /** "VER IMAGEN": the piece's link when it is a web address; otherwise there is no content to see. */
   showContent(): void {
-    const link = webLink(this.url());
-    if (!link) {
-      void this.toast.createToastSuccess(this.texts.text('page.share.dontExistContent'));
-      return;
-    }
-    this.links.openUrl(link).catch((error: unknown) => console.error('openUrl', error));
+    this.openLink('page.share.dontExistContent');
   }
 
   back(): void {

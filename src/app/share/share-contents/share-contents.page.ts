@@ -11,9 +11,10 @@ import { NoImagePipe } from '../no-image.pipe';
 import { ArticlesService } from '../services/articles.service';
 import type { Content } from '../services/share.models';
 import { ThematicService } from '../services/thematic.service';
-import { type ContactLite, type FeedNetwork, notDiscarded, textOf, webLink } from '../share-flow/share-flow';
-import { type FeedMoment, SharePageFlow } from '../share-flow/share-page-flow';
-import type { ShareSlots } from '../share-flow/share-slots';
+import type { FeedLogTexts } from '../share-flow/feed-logs';
+import { type ContactLite, notDiscarded, textOf } from '../share-flow/share-flow';
+import { SharePageFlow } from '../share-flow/share-page-flow';
+import { type ShareSlots, linkMessageSlots, resendHeader } from '../share-flow/share-slots';
 import { ShareOptionsComponent } from '../share-options/share-options.component';
 import { routeParam } from '../share-routes';
 
@@ -48,15 +49,8 @@ export class ShareContentsPage extends SharePageFlow<Content> {
         .pipe(map((tracked) => ({ link: textOf(tracked.trakingUrl), image: textOf(item.mediumUrl) }))),
     counts: () => this.articlesService.getContactsLite(this.contentId),
     admits: notDiscarded,
-    maxLength: 200,
+    ...linkMessageSlots(this.texts),
     whatsApp: (_item, out) => ({ operation: 'phone', text: `${out.text}\n` }),
-    chatText: (out) => `${out.text}\n\n${out.link}`,
-    email: (_item, out, contact) => ({
-      subject: this.texts.text('page.share.findRecommendations'),
-      body: `${out.text}\n\n${out.link}`,
-      to: [contact.email ?? ''],
-    }),
-    mailLinkBody: (out) => `${out.text}\n\t\t${out.link}`,
     recordSend: (_item, contactId, code) =>
       this.articlesService.postSaveHistoryShippment({
         contactId,
@@ -68,8 +62,7 @@ export class ShareContentsPage extends SharePageFlow<Content> {
     publish: (_item, code) => this.articlesService.postSharedContent(code, this.contentId),
     feedText: (item, out) => `${firstDescription(item)}\n${out.link}\n${out.text}`,
     see: () => this.showContent(),
-    resendHeader: (channel) =>
-      `${this.texts.text('page.share.sendTo')} ${channel === 'mail' ? this.texts.text('general.mail') : 'whatsapp'} ${this.texts.text('page.share.toContact')}`,
+    resendHeader: resendHeader(this.texts, 'page.share.sendTo', () => this.texts.text('general.mail')),
     logTag: 'Share-Contents',
   };
 
@@ -83,12 +76,7 @@ export class ShareContentsPage extends SharePageFlow<Content> {
 
   /** "VER CONTENIDO": the tracked link, when there is one that is a web address. */
   showContent(): void {
-    const link = webLink(this.url());
-    if (!link) {
-      void this.toast.createToastSuccess(this.texts.text('page.share.dontExistContent'));
-      return;
-    }
-    this.links.openUrl(link).catch((error: unknown) => console.error('openUrl', error));
+    this.openLink('page.share.dontExistContent');
   }
 
   /** A number saved here also reloads the list on every later contact change; one listener for the page. */
@@ -100,7 +88,7 @@ export class ShareContentsPage extends SharePageFlow<Content> {
     super.saveDataContactPhone(contact, number);
   }
 
-  protected override feedLogTexts(): Partial<Record<FeedNetwork, Partial<Record<FeedMoment, string>>>> {
+  protected override feedLogTexts(): FeedLogTexts {
     return {
       facebook: {
         second: 'shareViaFacebookWithPasteMessageHint whit message: {text}, image: {image}, Success',

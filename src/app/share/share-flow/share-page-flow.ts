@@ -29,32 +29,12 @@ import {
   localForm,
   mergeCounts,
   recogniseNetworks,
+  webLink,
 } from './share-flow';
+import { type FeedLogTexts, type FeedMoment, feedLogText } from './feed-logs';
 import { GROUP_MESSAGE, type Outgoing, SINGLE_MESSAGE, type ShareSlots } from './share-slots';
 
-/** The four moments of a feed publication that leave a log record. */
-export type FeedMoment = 'first' | 'second' | 'success' | 'failure';
-
-const FEED_LOGS: Record<FeedNetwork, Record<FeedMoment, string>> = {
-  facebook: {
-    first: 'facebookShare, Success ',
-    second: 'shareViaFacebookWithPasteMessageHint whit message: {text}, image: {image}, Success ',
-    success: 'shareViaFacebookWithPasteMessageHint, Success ',
-    failure: 'facebookShare, Error: {error}',
-  },
-  instagram: {
-    first: 'instagramShare, Success ',
-    second: 'instagramShare whit message: {text}, image: {image}, Success ',
-    success: 'shareViaInstagram, Success ',
-    failure: 'shareViaInstagram, Error: {error}',
-  },
-  whatsapp: {
-    first: 'whatsappShare, Success ',
-    second: 'whatsappShare whit message: {text}, image: {image}, Success ',
-    success: 'shareViaWhatsApp, Success ',
-    failure: 'whatsappShare, Error: {error}',
-  },
-};
+export type { FeedMoment } from './feed-logs';
 
 const INPUT_ERROR_CLASS = 'share-input-error';
 
@@ -549,14 +529,12 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
   }
 
   /** The log texts of a page that words them differently. */
-  protected feedLogTexts(): Partial<Record<FeedNetwork, Partial<Record<FeedMoment, string>>>> {
+  protected feedLogTexts(): FeedLogTexts {
     return {};
   }
 
   private feedLog(network: FeedNetwork, moment: FeedMoment, values: Record<string, string> = {}): void {
-    const template = this.feedLogTexts()[network]?.[moment] ?? FEED_LOGS[network][moment];
-    const text = template.replace(/\{(text|image|error)\}/g, (_all, name: string) => values[name] ?? '');
-    this.zered.sentLogger(this.slots.logTag, text);
+    this.zered.sentLogger(this.slots.logTag, feedLogText(network, moment, values, this.feedLogTexts()));
   }
 
   private raiseCounter(network: FeedNetwork): void {
@@ -564,7 +542,17 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
-  // The text area's pencil and the overlay
+  // The "see" action, the text area's pencil and the overlay
+
+  /** The "see" action of a page whose item is its link: the link when it is a web address, else `missingKey`. */
+  protected openLink(missingKey: string): void {
+    const link = webLink(this.url());
+    if (!link) {
+      void this.toast.createToastSuccess(this.texts.text(missingKey));
+      return;
+    }
+    this.links.openUrl(link).catch((error: unknown) => console.error('openUrl', error));
+  }
 
   focusTarea(area: { setFocus(): Promise<void> } | null | undefined): void {
     setTimeout(() => void area?.setFocus(), 400);

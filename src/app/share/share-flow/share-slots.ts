@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { SharedEmail } from '../../core/platform/sharing';
+import type { Texts } from '../../core/ui/texts';
 import type { ContactShareHistory } from '../services/share.models';
 import type { ContactLite } from './share-flow';
 
@@ -55,4 +56,33 @@ export interface ShareSlots<T> {
   logTag: string;
   /** A second record of an individual WhatsApp send (the offer's feed record). */
   afterWhatsAppSend?(item: T, networkCode: string): void;
+}
+
+/**
+ * The chat and e-mail slots of a page that sends the text area's text (at most 200 characters) followed by the
+ * item's link.
+ */
+export function linkMessageSlots<T>(
+  texts: Texts,
+): Pick<ShareSlots<T>, 'maxLength' | 'chatText' | 'email' | 'mailLinkBody'> {
+  return {
+    maxLength: 200,
+    chatText: (out) => `${out.text}\n\n${out.link}`,
+    email: (_item, out, contact) => ({
+      subject: texts.text('page.share.findRecommendations'),
+      body: `${out.text}\n\n${out.link}`,
+      to: [contact.email ?? ''],
+    }),
+    mailLinkBody: (out) => `${out.text}\n\t\t${out.link}`,
+  };
+}
+
+/** The header of the resend question: the text of `leadKey`, the channel's word, and "to the contact". */
+export function resendHeader(
+  texts: Texts,
+  leadKey: string,
+  mailWord: () => string = () => 'correo',
+): (channel: 'whatsapp' | 'mail') => string {
+  return (channel) =>
+    `${texts.text(leadKey)} ${channel === 'mail' ? mailWord() : 'whatsapp'} ${texts.text('page.share.toContact')}`;
 }
