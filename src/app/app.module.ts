@@ -19,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AuthInterceptor } from './core/http/auth.interceptor';
 import { initPlatform, providePlatform } from './core/platform/platform.providers';
 import { SessionService } from './core/session/session.service';
+import { IONIC_CONFIG } from './core/ui/ionic-config';
 import { PROFILE_TAB_BODY } from './core/navigation/profile-tab';
 import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
 
@@ -28,14 +29,7 @@ import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // A modal's componentProps reach it through setInput, so signal inputs work; each prop must be an input.
-    // Alert and toast messages may carry simple markup (line breaks); every text from outside goes through escapeMarkup.
-    provideIonicAngular({
-      mode: 'md',
-      hardwareBackButton: true,
-      useSetInputAPI: true,
-      innerHTMLTemplatesEnabled: true,
-    }),
+    provideIonicAngular(IONIC_CONFIG),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     {
       provide: PROFILE_TAB_BODY,

@@ -34,7 +34,7 @@ describe('FilterContactsPage', () => {
     bed.start();
     fixture = TestBed.createComponent(FilterContactsPage);
     page = fixture.componentInstance;
-    page.data = data;
+    fixture.componentRef.setInput('data', data);
     fixture.detectChanges();
   }
 

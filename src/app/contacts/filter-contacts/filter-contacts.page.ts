@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { add, close } from 'ionicons/icons';
@@ -101,7 +101,7 @@ export class FilterContactsPage implements OnInit {
   private readonly modals = inject(ModalController);
 
   /** The result of the previous opening, if any; given by the opener as a modal property. */
-  @Input() data: FilterResult | null | undefined = null;
+  readonly data = input<FilterResult | null | undefined>(null);
 
   readonly form = buildForm();
   /** The parent codes of the department, city and locality selects. */
@@ -201,8 +201,9 @@ export class FilterContactsPage implements OnInit {
    * the children lists come last.
    */
   private setValuesForm(): void {
-    if (!this.data?.onFilters) return;
-    const saved = readFilterForm(this.data.filters);
+    const data = this.data();
+    if (!data?.onFilters) return;
+    const saved = readFilterForm(data.filters);
     const {
       selectCountryHome,
       selectDepartment,

@@ -5,13 +5,13 @@ import { DetailMovementPage } from './detail-movement.page';
 describe('DetailMovementPage', () => {
   let bed: WinningsTestBed;
 
-  function open(inputs: Partial<Pick<DetailMovementPage, 'typeMovement' | 'id'>>): DetailMovementPage {
+  function open(inputs: { typeMovement?: string; id?: number }): DetailMovementPage {
     TestBed.configureTestingModule({ providers: bed.providers });
     TestBed.overrideComponent(DetailMovementPage, { set: { template: '', imports: [] } });
-    const page = TestBed.createComponent(DetailMovementPage).componentInstance;
-    Object.assign(page, inputs);
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(DetailMovementPage);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.componentInstance.ngOnInit();
+    return fixture.componentInstance;
   }
 
   beforeEach(() => (bed = winningsTestBed()));

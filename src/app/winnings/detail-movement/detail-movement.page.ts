@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { LoadingService } from '../../core/ui/loading.service';
@@ -26,8 +26,8 @@ export class DetailMovementPage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() typeMovement = '';
-  @Input() id?: number;
+  readonly typeMovement = input('');
+  readonly id = input<number | null>();
 
   readonly avilableResponse = signal<AvailableMovement | undefined>(undefined);
   readonly exchangeResponse = signal<ExchangeMovement | undefined>(undefined);
@@ -43,13 +43,14 @@ export class DetailMovementPage implements OnInit {
 
   /** Opened with a movement to show, as the commissions page does; by its route it has none. */
   get isModal(): boolean {
-    return this.id !== undefined && this.id !== null;
+    const id = this.id();
+    return id !== undefined && id !== null;
   }
 
   ngOnInit(): void {
-    const id = this.id;
+    const id = this.id();
     if (id === undefined || id === null) return;
-    if (this.typeMovement === INCOMING_KIND) {
+    if (this.typeMovement() === INCOMING_KIND) {
       this.getMovementExchange(id);
     } else {
       this.getMovementAvailable(id);

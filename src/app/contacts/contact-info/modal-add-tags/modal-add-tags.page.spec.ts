@@ -58,12 +58,13 @@ describe('ModalAddTagsPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ModalAddTagsPage);
-    fixture.componentInstance.idContact = 77;
-    fixture.componentInstance.contactName = 'Ana';
-    fixture.componentInstance.selectedTags = [
+    // The props as the contact detail gives them; Ionic's delegate sets them the same way.
+    fixture.componentRef.setInput('idContact', 77);
+    fixture.componentRef.setInput('contactName', 'Ana');
+    fixture.componentRef.setInput('selectedTags', [
       { tagCode: 'CIUDAD', tagName: 'Ciudad' },
       { tagCode: 'OTRA', tagName: 'Otra' },
-    ];
+    ]);
     fixture.detectChanges();
   });
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ContactTag } from '../../../core/contacts/contact.models';
@@ -33,9 +33,9 @@ export class ModalAddTagsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly zeredId = inject(SessionService).memberId();
 
-  @Input() idContact = 0;
-  @Input() contactName = '';
-  @Input() selectedTags: readonly ContactTag[] | null = [];
+  readonly idContact = input(0);
+  readonly contactName = input('');
+  readonly selectedTags = input<readonly ContactTag[] | null>([]);
 
   /** Null until the groups arrive: saving before would wipe the contact's tags. */
   readonly groups = signal<PickedGroup[] | null>(null);
@@ -49,7 +49,7 @@ export class ModalAddTagsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (groups) => {
-          if (Array.isArray(groups)) this.groups.set(pickedGroups(groups, this.selectedTags ?? []));
+          if (Array.isArray(groups)) this.groups.set(pickedGroups(groups, this.selectedTags() ?? []));
         },
         error: (error: unknown) => console.debug('getTypeTagsRanges', error),
       });
@@ -69,7 +69,7 @@ export class ModalAddTagsPage implements OnInit {
   pushTags(): void {
     const groups = this.groups();
     if (groups === null || this.saving()) return;
-    const body: TagAssignment = { tagsIds: chosenTagCodes(groups), contactId: this.idContact, zeredId: this.zeredId };
+    const body: TagAssignment = { tagsIds: chosenTagCodes(groups), contactId: this.idContact(), zeredId: this.zeredId };
     this.saving.set(true);
     this.tags
       .postTags(body, true)
@@ -95,7 +95,7 @@ export class ModalAddTagsPage implements OnInit {
     );
     const message = (response as { Message?: unknown } | null)?.Message;
     if (message === 'LimitNotFound') {
-      void this.toast.createToastError(this.limitText.replace('[nameContact]', () => this.contactName));
+      void this.toast.createToastError(this.limitText.replace('[nameContact]', () => this.contactName()));
     }
   }
 }

@@ -107,8 +107,8 @@ describe('ProgressBarImportComponent', () => {
 
   function open(entries: PhoneBookEntry[], inputs: Record<string, boolean> = {}): void {
     fixture = TestBed.createComponent(ProgressBarImportComponent);
-    fixture.componentInstance.contactsNative = entries;
-    Object.assign(fixture.componentInstance, inputs);
+    fixture.componentRef.setInput('contactsNative', entries);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -60,12 +60,12 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly silenceMs = inject(APP_SETTINGS).syncSilenceMs;
 
-  @Input() contactsNative: PhoneBookEntry[] = [];
+  readonly contactsNative = input<PhoneBookEntry[]>([]);
   /** Given by the openers; not read. */
-  @Input() importContacts = false;
-  @Input() firstSync = false;
-  @Input() secondSync = false;
-  @Input() thirdSync = false;
+  readonly importContacts = input(false);
+  readonly firstSync = input(false);
+  readonly secondSync = input(false);
+  readonly thirdSync = input(false);
 
   protected readonly percentage = signal(0);
   protected readonly loadingMessage = signal('');
@@ -77,10 +77,10 @@ export class ProgressBarImportComponent implements OnInit, OnDestroy {
   private showing?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    const mode: SyncMode = this.thirdSync ? 'refresh' : this.secondSync ? 'resync' : 'first';
+    const mode: SyncMode = this.thirdSync() ? 'refresh' : this.secondSync() ? 'resync' : 'first';
     this.run = new SyncRun(this.host(), {
       mode,
-      entries: this.contactsNative ?? [],
+      entries: this.contactsNative() ?? [],
       zeredId: this.session.memberId(),
       countryResidence: this.session.get(SessionKey.nationality),
       silenceMs: this.silenceMs,
