@@ -8,7 +8,7 @@ import { ChangesControlService } from '../../core/changes/changes-control.servic
 import type { Contact } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';
 import { TagsService } from '../../core/contacts/tags.service';
-import type { RelationshipStatusItem, Tag } from '../../core/reference/parametric.models';
+import type { RelationshipStatusItem } from '../../core/reference/parametric.models';
 import { ParametricService } from '../../core/reference/parametric.service';
 import { SessionService } from '../../core/session/session.service';
 import type { ContactRow, ContactWithDefaultPhone, PhoneNumberRow } from '../../core/store/data-base.models';
@@ -24,7 +24,8 @@ import { routeIdsAgree } from '../contact-info/contact-view';
 import { ContactFormComponent } from '../contact-form/contact-form.component';
 import type { ContactFormValues } from '../contact-form/contact-form-rules';
 import { contactInfoRoute } from '../contacts-routes';
-import { automaticTagCodes, clearNumbers } from '../create-contact/contact-record';
+import { clearNumbers } from '../create-contact/contact-record';
+import { sendAutomaticTags, tagRanges } from '../create-contact/contact-save-steps';
 import { editedRecord, phoneRowPlan, repeatedNumbers, splitChildren } from './edit-record';
 
 const INFO = 'page.contacts.info';
@@ -64,22 +65,13 @@ export class ContactEditPage implements OnInit {
   private idsql = 0;
   private localRow: ContactRow | null = null;
   private snapshot: PhoneNumberRow[] | null = null;
-  private tags: Tag[] | null = null;
+  private readonly tags = tagRanges();
   private statuses: RelationshipStatusItem[] | null = null;
   private keptChildren = { sons: [] as Contact['childrens'], gChildrens: [] as Contact['childrens'] };
   private earlierRows: ContactWithDefaultPhone[] = [];
   private saving = false;
 
   constructor() {
-    this.tagsService
-      .getTagsRanges()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (tags) => {
-          if (Array.isArray(tags)) this.tags = tags;
-        },
-        error: (error: unknown) => console.debug('getTagsRanges', error),
-      });
     this.parametric
       .getRelationshipStatus()
       .pipe(takeUntilDestroyed())
@@ -276,11 +268,8 @@ export class ContactEditPage implements OnInit {
 
   /** Compared with the record as sent (anonymised); each code once, in the order first found. */
   private saveTag(sent: Contact): void {
-    if (this.tags === null) return;
-    const tagsIds = automaticTagCodes(this.tags, sent);
-    this.tagsService
-      .postTags({ tagsIds, contactId: Number(this.id), zeredId: this.zeredId }, false)
-      .subscribe({ error: (error: unknown) => console.debug('postTags', error) });
+    const ranges = this.tags();
+    if (ranges !== null) sendAutomaticTags(this.tagsService, ranges, sent, Number(this.id), this.zeredId);
   }
 
   /** Overwrites before inserts; a failed write is the store's to report. */

@@ -1,10 +1,9 @@
 import { Component, OnInit, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertButton } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 import { sha256Hex } from '../../core/contacts/contact-anonymisation';
-import type { Contact, ContactPhone } from '../../core/contacts/contact.models';
+import type { ContactPhone } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';
 import { TagsService } from '../../core/contacts/tags.service';
 import { ChangesControlService } from '../../core/changes/changes-control.service';
@@ -12,7 +11,6 @@ import { LocalService } from '../../core/member/local.service';
 import { ZeredService } from '../../core/member/zered.service';
 import { PermissionsService } from '../../core/permissions/permissions.service';
 import { PHONE_BOOK } from '../../core/platform/phone-book';
-import type { Tag } from '../../core/reference/parametric.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
@@ -25,7 +23,8 @@ import { SharedModule } from '../../shared/shared.module';
 import { ContactFormComponent } from '../contact-form/contact-form.component';
 import type { ContactFormValues } from '../contact-form/contact-form-rules';
 import { MY_CONTACTS_ROUTE, contactInfoRoute } from '../contacts-routes';
-import { automaticTagCodes, clearNumbers, createdRecord, duplicateMessage } from './contact-record';
+import { clearNumbers, createdRecord } from './contact-record';
+import { phoneBookGranted, postNewContact, sendAutomaticTags, showDuplicates, tagRanges } from './contact-save-steps';
 
 /** The overlay's limit while a save runs; a save without the phone-book permission ends with it. */
 export const CREATE_LOADING_MS = 60000;
@@ -70,21 +69,9 @@ export class CreateContactPage implements OnInit {
   protected readonly leaveMessage = this.texts.text(`${TEXTS}.headerCancelCreate`);
   protected readonly leaveButton: AlertButton = { text: this.texts.text('general.yes'), handler: () => this.leave() };
 
-  private tags: Tag[] = [];
+  private readonly tags = tagRanges();
   private written: Written = {};
   private saving = false;
-
-  constructor() {
-    this.tagsService
-      .getTagsRanges()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (tags) => {
-          if (Array.isArray(tags)) this.tags = tags;
-        },
-        error: (error: unknown) => console.debug('getTagsRanges', error),
-      });
-  }
 
   ngOnInit(): void {
     this.permissions.getPermissionsContact().catch((error: unknown) => console.debug('permissions', error));
@@ -127,38 +114,21 @@ export class CreateContactPage implements OnInit {
       .getPhonesDuplicates(clear, values.mobile)
       .catch((error: unknown) => (console.debug('getPhonesDuplicates', error), null));
     if (duplicates === null) return this.failed();
-    if (duplicates !== true) {
-      await this.alerts.createAlert(
-        this.texts.text(`${TEXTS}.duplicateContact`),
-        duplicateMessage(duplicates),
-        'redTitle',
-        false,
-        [{ text: this.texts.text(`${TEXTS}.back`), role: 'cancel' }],
-      );
-      await this.loading.dismiss();
-      return;
-    }
+    if (duplicates !== true) return showDuplicates(this.alerts, this.texts, this.loading, duplicates);
 
     // Without the phone-book permission nothing is written; the overlay ends at its limit.
-    let state: string;
-    try {
-      state = await this.phoneBook.checkPermission();
-    } catch {
-      void this.phoneBook.requestPermission().catch(() => undefined);
-      return;
-    }
-    if (state !== 'granted') return;
+    if (!(await phoneBookGranted(this.phoneBook))) return;
 
     const phoneBookId = await this.phoneBookEntry(values, clear);
     if (phoneBookId === null) return this.failed();
     record.phoneBookId = phoneBookId;
     record.contactDeviceId = phoneBookId;
 
-    const serverId = this.written.serverId ?? (await this.postRecord(record));
+    const serverId = this.written.serverId ?? (await postNewContact(this.contacts, record, CREATE_LOADING_MS));
     if (serverId === null) return this.failed();
     if (this.written.serverId === undefined) {
       this.written.serverId = serverId;
-      this.sendTags(record, serverId, zeredId);
+      sendAutomaticTags(this.tagsService, this.tags() ?? [], record, serverId, zeredId);
     }
     await this.loading.dismiss();
     record.serverContactId = serverId;
@@ -209,27 +179,6 @@ export class CreateContactPage implements OnInit {
       console.debug('phoneBook.createContact', error);
       return null;
     }
-  }
-
-  /** The new server id; a failure or an answer that is not a positive number gives none. */
-  private async postRecord(record: object): Promise<number | null> {
-    try {
-      const answer: unknown = await firstValueFrom(
-        this.contacts.postContact(record as Contact).pipe(timeout(CREATE_LOADING_MS)),
-      );
-      return typeof answer === 'number' && Number.isInteger(answer) && answer > 0 ? answer : null;
-    } catch (error) {
-      console.debug('postContact', error);
-      return null;
-    }
-  }
-
-  /** Compared with the record as sent, before its server id is set; the answer is not used. */
-  private sendTags(record: object, contactId: number, zeredId: number): void {
-    const tagsIds = automaticTagCodes(this.tags, record);
-    this.tagsService
-      .postTags({ tagsIds, contactId, zeredId }, false)
-      .subscribe({ error: (error: unknown) => console.debug('postTags', error) });
   }
 
   private async addPhone(localId: number, phone: ContactPhone): Promise<void> {

@@ -2,7 +2,6 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom, timeout } from 'rxjs';
 import { sha256Hex } from '../../core/contacts/contact-anonymisation';
 import type { Contact } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';
@@ -25,7 +24,7 @@ import {
 } from '../contact-form/contact-form-rules';
 import { ContactHeadComponent } from '../contact-form/contact-head.component';
 import type { CreatedContact } from '../create-contact/contact-record';
-import { duplicateMessage } from '../create-contact/contact-record';
+import { phoneBookGranted, postNewContact, showDuplicates } from '../create-contact/contact-save-steps';
 import { bookNumbers, quickNumber, quickRecord } from './quick-record';
 
 /** The phone book is read whole before the check: the slow part, which this limit covers. */
@@ -125,25 +124,11 @@ export class QuickCreateContactPage {
     );
     if (check.validatorContactsSql !== true || !check.validatorContactsBook) {
       const found = check.validatorContactsSql === true ? [] : check.validatorContactsSql;
-      await this.alerts.createAlert(
-        this.texts.text(`${TEXTS}.duplicateContact`),
-        duplicateMessage(found.map((row) => ({ phoneNumber: String(row.phoneNumber) }))),
-        'redTitle',
-        false,
-        [{ text: this.texts.text(`${TEXTS}.back`), role: 'cancel' }],
-      );
-      await this.loading.dismiss();
-      return;
+      const numbers = found.map((row) => ({ phoneNumber: String(row.phoneNumber) }));
+      return showDuplicates(this.alerts, this.texts, this.loading, numbers);
     }
 
-    let state: string;
-    try {
-      state = await this.phoneBook.checkPermission();
-    } catch {
-      void this.phoneBook.requestPermission().catch(() => undefined);
-      return;
-    }
-    if (state !== 'granted') return;
+    if (!(await phoneBookGranted(this.phoneBook))) return;
 
     const key = JSON.stringify([values.name, values.familyName, values.mobile]);
     if (this.written.phoneBookId === undefined || this.written.entryKey !== key) {
@@ -162,11 +147,9 @@ export class QuickCreateContactPage {
     record.contactDeviceId = this.written.phoneBookId!;
 
     if (this.written.serverId === undefined) {
-      const answer: unknown = await firstValueFrom(
-        this.contacts.postContact(record as unknown as Contact).pipe(timeout(QUICK_LOADING_MS)),
-      ).catch((error: unknown) => (console.debug('postContact', error), null));
-      if (typeof answer !== 'number' || !Number.isInteger(answer) || answer <= 0) return this.failed();
-      this.written.serverId = answer;
+      const serverId = await postNewContact(this.contacts, record, QUICK_LOADING_MS);
+      if (serverId === null) return this.failed();
+      this.written.serverId = serverId;
     }
     await this.loading.dismiss();
     record.serverContactId = this.written.serverId;
