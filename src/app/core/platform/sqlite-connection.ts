@@ -18,9 +18,10 @@ export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
   /**
-   * Set on a statement guarded by `WHERE changes() = 0`, which does nothing when the statement before it in the
-   * transaction changed a row: an adapter may then skip it. Skipped, it leaves `changes()` as the statement before
-   * set it, so the statement after it must not read `changes()`.
+   * Set on a statement guarded by `WHERE changes() = 0` as its last clause, which does nothing when the statement
+   * before it in the transaction changed a row: an adapter may then skip it, and run it without the guard otherwise.
+   * Skipped, it leaves `changes()` as the statement before set it, so the statement after it must not read
+   * `changes()`.
    */
   whenUnchanged?: boolean;
 }
@@ -200,10 +201,16 @@ class SqlJsDatabase implements SqliteDatabase {
       this.db.exec('BEGIN');
       try {
         for (const { sql, params, whenUnchanged } of statements) {
+          if (!whenUnchanged) {
+            this.statements.run(sql, params);
+            continue;
+          }
           // The guard in SQL would find changes() > 0 and do nothing; skipped, it costs nothing either. An INSERT
           // into a table with AUTOINCREMENT reads its sequence even when it inserts no row.
-          if (whenUnchanged && this.db.getRowsModified() > 0) continue;
-          this.statements.run(sql, params);
+          if (this.db.getRowsModified() > 0) continue;
+          // Otherwise the guard holds, and SQLite runs the statement faster without it (an INSERT ... SELECT with a
+          // WHERE costs about a quarter more than one without).
+          this.statements.run(unguarded(sql), params);
         }
         this.db.exec('COMMIT');
       } catch (error) {
@@ -308,6 +315,19 @@ class SqlJsDatabase implements SqliteDatabase {
 }
 
 const SELECT = /^\s*SELECT\b/i;
+
+const GUARD = ' WHERE changes() = 0';
+const withoutGuard = new Map<string, string>();
+
+/** The text of a statement guarded by `WHERE changes() = 0` as its last clause, without the guard. */
+function unguarded(sql: string): string {
+  let plain = withoutGuard.get(sql);
+  if (plain === undefined) {
+    plain = sql.endsWith(GUARD) ? sql.slice(0, -GUARD.length) : sql;
+    withoutGuard.set(sql, plain);
+  }
+  return plain;
+}
 
 /** Texts kept prepared at most; lists make texts of many lengths, and the oldest text is freed first. */
 const CACHED_STATEMENTS = 200;

@@ -18,7 +18,6 @@ import type {
   Flag,
   LoggerRow,
   NewContactRecord,
-  PhoneInContact,
   PhoneNumberRow,
   PhoneRecord,
   StoreFailure,
@@ -26,10 +25,11 @@ import type {
 import { CONTACT_ROW_COLUMNS, DATABASE_NAME, PHONE_ROW_COLUMNS, createTables } from './schema';
 import {
   BY_NAME,
-  DEFAULT_PHONES,
+  CONTACT_MODIFY,
   MAX_VARIABLES,
-  PHONES_DELETED,
+  PHONE_FLAGS,
   PHONE_INSERT,
+  PHONE_INSERT_WHEN_UNCHANGED,
   PHONE_OF_LAST_CONTACT,
   STATUS_BY_IDS,
   WITH_LIVE_DEFAULT_PHONE,
@@ -38,7 +38,10 @@ import {
   columnList,
   contactInsert,
   contactWithPhone,
+  contactsWithPhoneRows,
+  defaultPhones,
   firstLiveDefaults,
+  phonesDeleted,
   selectByName,
   withPhones,
 } from './sql';
@@ -46,13 +49,6 @@ import { FAILURES, localIdOf, marked, newId, settled } from './outcomes';
 import { LOCAL_ID, NEW_ID, NOTHING_MATCHED, WriteQueue, type Failure, type Outcome } from './write-queue';
 
 export { DATABASE_NAME } from './schema';
-
-const PHONE_FLAGS =
-  'UPDATE PhoneNumbersContact SET defaultNumber = ?, deletedPhone = ? WHERE contactId = ? AND phoneNumber = ?';
-/** Adds the number when the statement just before it changed no row. */
-const PHONE_INSERT_WHEN_UNCHANGED =
-  'INSERT INTO PhoneNumbersContact (defaultNumber, deletedPhone, contactId, phoneNumber) ' +
-  'SELECT ?, ?, ?, ? WHERE changes() = 0';
 
 /**
  * The phone's own copy of the member's contacts, their numbers and the log records that wait to be sent.
@@ -207,9 +203,7 @@ export class DataBaseService {
     modify: Flag,
   ): Promise<number> {
     const statement = {
-      sql:
-        'UPDATE Contacts SET name = ?, familyName = ?, nickname = ?, email = ?, trustRelationshipStatus = ?, ' +
-        'addContact = ?, deletedContact = ?, modify = ? WHERE serverContactId = ?',
+      sql: CONTACT_MODIFY,
       params: [
         name,
         familyName,
@@ -341,14 +335,7 @@ export class DataBaseService {
 
   /** Marks the contact's rows of those numbers deleted. */
   deletedPhoneObject(phones: readonly PhoneRecord[], contactId: number): Promise<void> {
-    const statements: SqlStatement[] = [];
-    for (let start = 0; start < phones.length; start += MAX_VARIABLES - 1) {
-      const params: SqlValue[] = [contactId];
-      const end = Math.min(phones.length, start + MAX_VARIABLES - 1);
-      for (let i = start; i < end; i++) params.push(phones[i].phoneNumber);
-      statements.push({ sql: PHONES_DELETED(end - start), params });
-    }
-    return this.write(statements, settled, undefined, FAILURES.deletedPhoneObject);
+    return this.write(phonesDeleted(contactId, phones), settled, undefined, FAILURES.deletedPhoneObject);
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -472,19 +459,7 @@ export class DataBaseService {
    */
   getDefaultPhones(phoneNumbers: readonly string[]): Promise<Set<string>> {
     const wanted = [...new Set(phoneNumbers)];
-    return this.read(async (db) => {
-      const defaults = new Set<string>();
-      const seen = new Set<string>();
-      for (const slice of chunks(wanted, MAX_VARIABLES)) {
-        const rows = await db.query<{ phoneNumber: string; defaultNumber: Bit }>(DEFAULT_PHONES(slice.length), slice);
-        for (const row of rows) {
-          if (seen.has(row.phoneNumber)) continue;
-          seen.add(row.phoneNumber);
-          if (row.defaultNumber === 1) defaults.add(row.phoneNumber);
-        }
-      }
-      return defaults;
-    });
+    return this.read((db) => defaultPhones(db, wanted));
   }
 
   /**
@@ -537,7 +512,7 @@ export class DataBaseService {
   /** Every row of Contacts (all members, live or not) with those of its numbers that have a text, by local id. */
   getAllContactsInformation(): Promise<ContactInformation[]> {
     return this.read(async (db) => {
-      const [contacts, phones] = await this.contactsWithPhoneRows(db);
+      const [contacts, phones] = await contactsWithPhoneRows(db);
       return withPhones(contacts, phones);
     });
   }
@@ -551,23 +526,13 @@ export class DataBaseService {
     phoneNumbers: readonly string[],
   ): Promise<{ contacts: ContactInformation[]; defaults: Set<string> }> {
     return this.read(async (db) => {
-      const [contacts, phones] = await this.contactsWithPhoneRows(db);
+      const [contacts, phones] = await contactsWithPhoneRows(db);
       return { contacts: withPhones(contacts, phones), defaults: firstLiveDefaults(phones, phoneNumbers) };
     });
   }
 
   // -------------------------------------------------------------------------------------------------------------
   // Internals
-
-  /** Every Contacts row by local id, and every number row with a text by its id. */
-  private async contactsWithPhoneRows(db: SqliteDatabase): Promise<[ContactRow[], PhoneInContact[]]> {
-    const contacts = await db.query<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`);
-    const phones = await db.query<PhoneInContact>(
-      'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
-        "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
-    );
-    return [contacts, phones];
-  }
 
   private phoneRows(where: string, contactId: number): Promise<PhoneNumberRow[]> {
     return this.read((db) =>

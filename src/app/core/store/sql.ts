@@ -1,5 +1,6 @@
 import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
 import type {
+  Bit,
   ContactInformation,
   ContactRow,
   Flag,
@@ -7,7 +8,7 @@ import type {
   PhoneInContact,
   PhoneInformation,
 } from './data-base.models';
-import { CONTACT_COLUMNS } from './schema';
+import { CONTACT_COLUMNS, CONTACT_ROW_COLUMNS } from './schema';
 
 /** The bound-variable limit of older SQLite builds; every list is cut to stay under it. */
 export const MAX_VARIABLES = 999;
@@ -135,9 +136,40 @@ export const STATUS_BY_IDS = perLength(
   (list) => `UPDATE Contacts SET trustRelationshipStatus = ? WHERE deletedContact = 0 AND serverContactId IN (${list})`,
 );
 
-export const PHONES_DELETED = perLength(
+export const CONTACT_MODIFY =
+  'UPDATE Contacts SET name = ?, familyName = ?, nickname = ?, email = ?, trustRelationshipStatus = ?, ' +
+  'addContact = ?, deletedContact = ?, modify = ? WHERE serverContactId = ?';
+
+export const PHONE_FLAGS =
+  'UPDATE PhoneNumbersContact SET defaultNumber = ?, deletedPhone = ? WHERE contactId = ? AND phoneNumber = ?';
+
+/** Adds the number when the statement just before it changed no row. */
+export const PHONE_INSERT_WHEN_UNCHANGED =
+  'INSERT INTO PhoneNumbersContact (defaultNumber, deletedPhone, contactId, phoneNumber) ' +
+  'SELECT ?, ?, ?, ? WHERE changes() = 0';
+
+const PHONES_DELETED = perLength(
   (list) => `UPDATE PhoneNumbersContact SET deletedPhone = 1 WHERE contactId = ? AND phoneNumber IN (${list})`,
 );
+
+/**
+ * Marks the contact's rows of those numbers deleted: one statement per slice of the list, and the statement alone
+ * when there is one. Each list is made at its length, as the writes of a batch are all held until it has run.
+ */
+export function phonesDeleted(
+  contactId: number,
+  phones: readonly { phoneNumber?: string | null }[],
+): SqlStatement | SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < phones.length; start += MAX_VARIABLES - 1) {
+    const count = Math.min(phones.length - start, MAX_VARIABLES - 1);
+    const params = new Array<SqlValue>(count + 1);
+    params[0] = contactId;
+    for (let i = 0; i < count; i++) params[i + 1] = phones[start + i].phoneNumber;
+    statements.push({ sql: PHONES_DELETED(count), params });
+  }
+  return statements.length === 1 ? statements[0] : statements;
+}
 
 export const DEFAULT_PHONES = perLength(
   (list) =>
@@ -154,6 +186,31 @@ export function firstLiveDefaults(phones: readonly PhoneInContact[], wanted: rea
   for (const { phoneNumber, defaultNumber, deletedPhone } of phones) {
     if (deletedPhone !== 0 || !open.delete(phoneNumber)) continue;
     if (defaultNumber === 1) defaults.add(phoneNumber);
+  }
+  return defaults;
+}
+
+/** Every Contacts row by local id, and every number row with a text by its id. */
+export async function contactsWithPhoneRows(db: SqliteDatabase): Promise<[ContactRow[], PhoneInContact[]]> {
+  const contacts = await db.query<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`);
+  const phones = await db.query<PhoneInContact>(
+    'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
+      "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
+  );
+  return [contacts, phones];
+}
+
+/** The numbers among `wanted` (no number twice) whose first live row, of any contact, is a default number. */
+export async function defaultPhones(db: SqliteDatabase, wanted: readonly string[]): Promise<Set<string>> {
+  const defaults = new Set<string>();
+  const seen = new Set<string>();
+  for (const slice of chunks(wanted, MAX_VARIABLES)) {
+    const rows = await db.query<{ phoneNumber: string; defaultNumber: Bit }>(DEFAULT_PHONES(slice.length), slice);
+    for (const row of rows) {
+      if (seen.has(row.phoneNumber)) continue;
+      seen.add(row.phoneNumber);
+      if (row.defaultNumber === 1) defaults.add(row.phoneNumber);
+    }
   }
   return defaults;
 }
