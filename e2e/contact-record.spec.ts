@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInDemo, test, type StandIn } from './fixtures';
+import { expect, signInDemo, test, typeInSearch, type StandIn } from './fixtures';
 import { queryLocalStore } from './local-store';
 
 /** The phone and the backends agree on this moment: noon in Bogotá on 6 May 2024. */
@@ -101,7 +101,8 @@ test.describe('request of missing data', () => {
 
     await request.getByTestId('request-add-contact').click();
     const picker = page.locator('ion-modal app-modal-add-contact');
-    await picker.locator('[data-testid="picker-search"] input').pressSequentially('Natalia');
+    await expect(picker.getByTestId('contact-row').first()).toBeVisible();
+    await typeInSearch(picker.locator('[data-testid="picker-search"] input'), 'Natalia');
     await picker.getByTestId('contact-row').filter({ hasText: 'Natalia' }).locator('ion-radio').click();
     await picker.getByTestId('picker-select').click();
     await expect(picker).toHaveCount(0);

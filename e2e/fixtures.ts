@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test as base } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 
@@ -80,6 +80,16 @@ export const test = base.extend<{ standIn: StandIn; csp: CspReport }, { standInU
 });
 
 export { expect };
+
+/**
+ * Types in a search field the way a member can: once the loading overlay is gone (it takes the focus while it
+ * shows), then checks that the field holds the whole text.
+ */
+export async function typeInSearch(field: Locator, text: string): Promise<void> {
+  await expect(field.page().locator('ion-loading')).toHaveCount(0);
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(text);
+}
 
 async function waitForStandIn(url: string, gone: () => boolean): Promise<void> {
   const deadline = Date.now() + 55_000;

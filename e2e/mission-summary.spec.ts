@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type StandIn } from './fixtures';
+import { DEMO, expect, test, typeInSearch, type StandIn } from './fixtures';
 import { finishTutorial, imported, openHub } from './missions-steps';
 
 const SAVE = '/member/MemoryJogger/SaveAnswer';
@@ -28,7 +28,8 @@ test.describe('finishing a group', () => {
     await expect(block.locator('[data-testid="gq-position"]')).toHaveText('1/2');
     await block.locator('[data-testid="gq-select"]').click();
     const picker = page.locator('app-select-contact');
-    await picker.locator('[data-testid="picker-search"] input').pressSequentially('Natalia');
+    await expect(picker.locator('[data-testid="contact-row"]').first()).toBeVisible();
+    await typeInSearch(picker.locator('[data-testid="picker-search"] input'), 'Natalia');
     await picker.locator('[data-testid="contact-row"]', { hasText: 'Natalia' }).locator('ion-checkbox').click();
     await picker.locator('[data-testid="picker-confirm"]').click();
     await expect(block.locator('[data-testid="gq-contact"]')).toHaveCount(1);

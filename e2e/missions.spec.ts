@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type StandIn } from './fixtures';
+import { DEMO, expect, test, typeInSearch, type StandIn } from './fixtures';
 import { queryLocalStore } from './local-store';
 import { finishTutorial, imported, openHub } from './missions-steps';
 
@@ -93,7 +93,8 @@ test.describe('missions', () => {
     await block(page).locator('[data-testid="gq-select"]').click();
     const picker = page.locator('app-select-contact');
     await expect(picker.locator('[data-testid="picker-title"]')).toHaveText('¿Quiénes tienen mascotas?');
-    await picker.locator('[data-testid="picker-search"] input').pressSequentially('Natalia');
+    await expect(picker.locator('[data-testid="contact-row"]').first()).toBeVisible();
+    await typeInSearch(picker.locator('[data-testid="picker-search"] input'), 'Natalia');
     const natalia = picker.locator('[data-testid="contact-row"]', { hasText: 'Natalia' });
     await natalia.locator('ion-checkbox').click();
     await picker.locator('[data-testid="picker-create"]').click();
@@ -104,7 +105,6 @@ test.describe('missions', () => {
     await quick.locator('[data-testid="quick-create"]').click();
     await expect(quick).toHaveCount(0, { timeout: 20_000 });
     await picker.locator('[data-testid="picker-search"] input').fill('');
-    await picker.locator('[data-testid="picker-search"] input').press('Backspace');
     await picker.locator('[data-testid="picker-confirm"]').click();
     await expect(picker).toHaveCount(0);
     const names = block(page).locator('[data-testid="gq-contact-name"]');

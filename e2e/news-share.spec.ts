@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { onDay, openShareHub, platformRecords, signInAndImport } from './share-steps';
+import { onDay, openShareHub, platformRecords, searchShareContacts, signInAndImport } from './share-steps';
 
 /** The news of the list, in its order. */
 const NEWS_ROWS = [11, 12, 13];
@@ -26,13 +26,10 @@ async function openNews(page: Page, standIn: StandIn, id = NEWS.id): Promise<voi
   await page.locator('app-news-sprint').getByTestId('catalogue-row').nth(NEWS_ROWS.indexOf(id)).click();
   await expect(page).toHaveURL(new RegExp(`/share/news-sprint/news-share/${id}$`));
   await expect(sharePage(page).getByTestId('share-body')).toBeVisible({ timeout: 15_000 });
-  await expect(sharePage(page).locator('ion-loading')).toHaveCount(0);
 }
 
 async function findContact(page: Page, name: string) {
-  const search = sharePage(page).locator('[data-testid="share-search"] input');
-  await search.fill(name);
-  await search.press('End');
+  await searchShareContacts(sharePage(page), name);
   const row = sharePage(page).getByTestId('share-contact').filter({ hasText: name });
   await expect(row).toHaveCount(1);
   return row;

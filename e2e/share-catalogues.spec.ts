@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { onDay, openShareHub, platformRecords, signInAndImport } from './share-steps';
+import { onDay, openShareHub, platformRecords, searchShareContacts, signInAndImport } from './share-steps';
 
 const MESSAGE = 'Hola, te comparto esta recomendación de mi guía de confianza.';
 
@@ -38,9 +38,7 @@ test.describe('share catalogues and their share pages', () => {
     const share = page.locator('app-share-contents');
     await expect(share.getByTestId('share-title')).toHaveText(['Diez hábitos de bienestar', 'Ten wellbeing habits']);
     await expect(share.getByTestId('share-link')).toHaveText('https://web.zivuz.test/t/ct-41');
-    const field = share.locator('[data-testid="share-search"] input');
-    await field.fill('Paola');
-    await field.press('End');
+    await searchShareContacts(share, 'Paola');
     const row = share.getByTestId('share-contact').filter({ hasText: 'Paola' });
     await row.getByTestId('share-whatsapp').click();
     await expect(row.getByTestId('share-whatsapp-count')).toHaveText('1');

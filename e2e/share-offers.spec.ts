@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { onDay, openShareHub, platformRecords, signInAndImport } from './share-steps';
+import { onDay, openShareHub, platformRecords, searchShareContacts, signInAndImport } from './share-steps';
 
 async function openThematic(page: Page, standIn: StandIn, name: string): Promise<void> {
   await onDay(page, standIn, new Date(2024, 11, 30, 10, 0));
@@ -47,9 +47,7 @@ test.describe('offers', () => {
     expect(filters.map((r) => r.body)).toEqual([{ tags: ['EMPRENDEDOR', 'DEPORTISTA'] }]);
   });
 
-  // Set aside: after the tag filter is cleared, the contact list's reload can land after the search was typed, so the
-  // searched row never shows. To be mended in the share page (the search must apply to the list that arrives).
-  test.fixme('a WhatsApp send of an offer: its record, a WhatsApp share record and the receiver; back to the focus offer', async ({
+  test('a WhatsApp send of an offer: its record, a WhatsApp share record and the receiver; back to the focus offer', async ({
     page,
     standIn,
   }) => {
@@ -61,9 +59,7 @@ test.describe('offers', () => {
     // The filter in force: clear it so that every contact shows.
     await share.getByTestId('share-filter').click();
     await page.getByTestId('tag-modal-clear').click();
-    const field = share.locator('[data-testid="share-search"] input');
-    await field.fill('Paola');
-    await field.press('End');
+    await searchShareContacts(share, 'Paola');
     const row = share.getByTestId('share-contact').filter({ hasText: 'Paola' });
     await row.getByTestId('share-whatsapp').click();
     await expect(row.getByTestId('share-whatsapp-count')).toHaveText('1');
@@ -124,9 +120,7 @@ test('magazine: the PDF downloaded on each visit, the e-mail with copies and the
     .poll(async () => (await platformRecords(page, 'file.download')).map((r) => r['path']))
     .toEqual(['assets/Magazine.pdf']);
 
-  const field = share.locator('[data-testid="share-search"] input');
-  await field.fill('Jorge');
-  await field.press('End');
+  await searchShareContacts(share, 'Jorge');
   const row = share.getByTestId('share-contact').filter({ hasText: 'Jorge' });
   await row.getByTestId('share-mail').click();
   await expect(row.getByTestId('share-mail-count')).toHaveText('1');

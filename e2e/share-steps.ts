@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, signInDemo, type StandIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, signInDemo, typeInSearch, type StandIn } from './fixtures';
 
 /** The phone and the backends on the same day. */
 export async function onDay(page: Page, standIn: StandIn, day: Date): Promise<void> {
@@ -29,4 +29,10 @@ export async function platformRecords(page: Page, kind: string): Promise<Record<
     (wanted) => (window.__zeredDevice?.records ?? []).filter((record) => record.kind === wanted),
     kind,
   );
+}
+
+/** Types in the share picker's search field of a page once the tag modal is closed (it holds the focus till then). */
+export async function searchShareContacts(scope: Locator, text: string): Promise<void> {
+  await expect(scope.page().locator('ion-modal')).toHaveCount(0);
+  await typeInSearch(scope.locator('[data-testid="share-search"] input'), text);
 }

@@ -26,6 +26,7 @@ export abstract class ContactPicker {
   protected readonly contactSearchText = signal('');
   protected readonly contact = signal<ContactListRow | null>(null);
 
+  /** Each change of the search field's text, from the field's own input event (typed, pasted or cleared). */
   protected search(text: string | null | undefined): void {
     this.contactSearchText.set(text ?? '');
   }

@@ -10,7 +10,8 @@ import { memoryPlatform } from '../../core/testing/memory-platform';
 import { TEST_SETTINGS } from '../../core/testing/test-settings';
 import { LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
-import type { ContactListRow } from '../../shared/contact-list/contact-list.component';
+import { By } from '@angular/platform-browser';
+import { ContactListComponent, type ContactListRow } from '../../shared/contact-list/contact-list.component';
 import type { NeededField } from '../request-info/request-message';
 import type { Type } from '@angular/core';
 import type { ContactPicker } from './contact-picker';
@@ -65,6 +66,16 @@ describe('the pickers of the request of missing data', () => {
       page.choose(chosen);
       return page;
     }
+
+    it("gives the list the search field's text from the field's own input event", () => {
+      const fixture = TestBed.createComponent(picker);
+      fixture.detectChanges();
+      const field = fixture.nativeElement.querySelector('[data-testid="picker-search"]') as HTMLElement;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'nat' } }));
+      fixture.detectChanges();
+      const list = fixture.debugElement.query(By.directive(ContactListComponent)).componentInstance;
+      expect((list as ContactListComponent).contactSearchText()).toBe('nat');
+    });
 
     it('hands back a row with a number', async () => {
       const chosen = row('+573001234567');

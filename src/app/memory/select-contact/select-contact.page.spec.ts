@@ -182,6 +182,21 @@ describe('SelectContactPage', () => {
     expect(returned().map((r) => r.serverContactId)).toEqual([1001, 1003]);
   });
 
+  it("the list follows the search field's text, typed, pasted or cleared, whatever key release reaches it", async () => {
+    await store.addContactObject([record(1, { name: 'Natalia' }), record(2, { name: 'Jorge' })]);
+    const { fixture } = await open();
+    const field = fixture.nativeElement.querySelector('[data-testid="picker-search"]') as HTMLElement;
+    const names = async (value: string) => {
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await settle(fixture);
+      return [...fixture.nativeElement.querySelectorAll('[data-testid="contact-row"] .name')].map((el) =>
+        (el as HTMLElement).textContent.replace(/\s+/g, ' ').trim(),
+      );
+    };
+    expect(await names('nata')).toEqual(['Natalia Pérez']);
+    expect(await names('')).toEqual(['Jorge Pérez', 'Natalia Pérez']);
+  });
+
   it('the back arrow returns nothing, and an empty list hides the select-all line after 1500 ms', async () => {
     const { fixture, page } = await open();
     expect(page.selectAll()).toBe(true);

@@ -65,6 +65,7 @@ export class SelectContactPage {
     await this.list?.refresh();
   }
 
+  /** Each change of the search field's text, from the field's own input event (typed, pasted or cleared). */
   search(value: string | null | undefined): void {
     this.searchText.set(value ?? '');
   }

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ContactService } from '../../core/contacts/contact.service';
@@ -65,15 +66,23 @@ export class ContactsShareComponent implements OnInit {
   readonly contactSearchText = signal('');
   readonly searchFlag = signal(false);
   readonly filterOn = signal(false);
-  readonly hasContactFiltered = signal(false);
   readonly tags = signal<Tag[]>([]);
   readonly maxTags = signal<Tag[]>([]);
   readonly maxTagsNumber = 6;
   readonly moreTags = signal(0);
-  readonly contactList = signal<ContactLite[]>([]);
+  /** The contact ids of the filter in force as the backend answered them; null: an answer that names none. */
+  private readonly filterAnswer = signal<readonly number[] | null>([]);
+  /** The filter's contacts among the list shown now, so that a list read again keeps the filter in force. */
+  private readonly filtered = computed(() => filteredContacts(this.contactsLite(), this.filterAnswer()));
+  readonly contactList = computed(() => this.filtered().contactList);
+  readonly hasContactFiltered = computed(() => this.filtered().hasContactFiltered);
   readonly relationshipStatus = signal<StatusGroup[]>([]);
   readonly filters = signal<{ tags: string[] }>({ tags: [] });
   contentTags: string[] = [];
+  /** The filter request in flight: a newer choice or a clear drops it, so that no older answer lands after. */
+  private filterRequest?: Subscription;
+  /** The member chose a filter (or none): the item's own filter, once the tags arrive, no longer replaces it. */
+  private filterChosen = false;
   readonly tagsMatched = signal<Tag[]>([]);
 
   protected readonly filterIcon = resourceUrl('icons/filter-icon.svg');
@@ -133,7 +142,7 @@ export class ContactsShareComponent implements OnInit {
 
   private tagsArrived(tags: Tag[]): void {
     this.tags.set(tags);
-    if (this.hasTags()) {
+    if (this.hasTags() && !this.filterChosen) {
       const offerCodes = (this.offer()?.tags ?? []).map((tag) => tag.tagCode);
       this.filterTags(tagsAmong(tags, offerCodes).map((tag) => tag.code));
     }
@@ -153,20 +162,15 @@ export class ContactsShareComponent implements OnInit {
     this.moreTags.set(more);
     this.showContactsList.set(true);
     const body = this.filters();
-    this.loading
+    this.filterRequest?.unsubscribe();
+    this.filterRequest = this.loading
       .during(this.contactService.postFilters(body))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           try {
-            const found = filteredContacts(
-              this.contactsLite(),
-              Array.isArray(answer) ? answer : null,
-              this.contactList(),
-            );
             this.filterOn.set(true);
-            this.contactList.set(found.contactList);
-            this.hasContactFiltered.set(found.hasContactFiltered);
+            this.filterAnswer.set(Array.isArray(answer) ? answer : null);
           } catch (error) {
             this.zered.sentLogger(
               'contacts-share',
@@ -192,17 +196,22 @@ export class ContactsShareComponent implements OnInit {
     const { data } = await modal.onDidDismiss<{ tagsFiltered?: string[] }>();
     const chosen = data?.tagsFiltered;
     if (!chosen) return;
+    this.filterChosen = true;
     if (chosen.length) return this.filterTags(chosen);
-    this.contactList.set([]);
+    this.filterRequest?.unsubscribe();
+    this.filterAnswer.set([]);
     this.filters.set({ tags: [] });
     this.maxTags.set([]);
     this.moreTags.set(0);
-    this.showContactsList.set(false);
-    this.hasContactFiltered.set(false);
+    this.showContactsList.set(this.contactSearchText() !== '');
     this.filterOn.set(false);
   }
 
-  onKeyUp(value: string | null | undefined): void {
+  /**
+   * Each change of the search field's text, typed, pasted or cleared. The field's own input event carries it: a
+   * key's release can land elsewhere once an overlay took the focus, and then the list would not follow the field.
+   */
+  onSearch(value: string | null | undefined): void {
     const text = value ?? '';
     this.p.set(1);
     this.contactSearchText.set(text);

@@ -54,14 +54,13 @@ describe('share contact picker', () => {
     ['only unknown ids', [99, 100], [], false],
     ['an empty list', [], [], false],
   ])('a filter answer with %s keeps the host order and ignores the unknown', (_name, answer, ids, matched) => {
-    const found = filteredContacts(CONTACTS, answer, []);
+    const found = filteredContacts(CONTACTS, answer);
     expect(found.contactList.map((c) => c.id)).toEqual(ids);
     expect(found.hasContactFiltered).toBe(matched);
   });
 
-  it('a null filter answer matches nothing and keeps the former list', () => {
-    const former = [CONTACTS[0]];
-    expect(filteredContacts(CONTACTS, null, former)).toEqual({ contactList: former, hasContactFiltered: false });
+  it('a null filter answer matches nothing', () => {
+    expect(filteredContacts(CONTACTS, null)).toEqual({ contactList: [], hasContactFiltered: false });
   });
 
   it.each([

@@ -31,14 +31,13 @@ export function tagsAmong(tags: readonly Tag[], codes: readonly string[]): Tag[]
 
 /**
  * The host's contacts that a filter answer names, in the host's order; ids of no contact of the list are ignored.
- * A null answer matches nothing and keeps the former list.
+ * A null answer matches nothing.
  */
 export function filteredContacts(
   contacts: readonly ContactLite[],
   answer: readonly number[] | null,
-  former: ContactLite[],
 ): { contactList: ContactLite[]; hasContactFiltered: boolean } {
-  if (answer === null) return { contactList: former, hasContactFiltered: false };
+  if (answer === null) return { contactList: [], hasContactFiltered: false };
   const ids = new Set(answer);
   const contactList = contacts.filter((contact) => ids.has(contact.serverContactId));
   return { contactList, hasContactFiltered: contactList.length > 0 };

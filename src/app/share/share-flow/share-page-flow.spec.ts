@@ -8,6 +8,7 @@ import { defer, of } from 'rxjs';
 import { ZeredService } from '../../core/member/zered.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { SHARING, type Sharing } from '../../core/platform/sharing';
+import type { ContactWithDefaultPhone } from '../../core/store/data-base.models';
 import { DataBaseService } from '../../core/store/data-base.service';
 import { memoryPlatform } from '../../core/testing/memory-platform';
 import { TEST_SETTINGS } from '../../core/testing/test-settings';
@@ -53,12 +54,14 @@ describe('the common share flow', () => {
   let backend: HttpTestingController;
   let page: TestSharePage;
   let refuse: boolean;
+  let readContacts: () => Promise<ContactWithDefaultPhone[]>;
   const toasts: string[] = [];
 
   beforeEach(() => {
     events.length = 0;
     toasts.length = 0;
     refuse = false;
+    readContacts = async () => [];
     const platform = memoryPlatform();
     platform.storage.setItem('id', '1001');
     platform.storage.setItem('language', 'es');
@@ -81,7 +84,7 @@ describe('the common share flow', () => {
         { provide: ToastService, useValue: { createToastError: async (text: string) => void toasts.push(text) } },
         { provide: AlertService, useValue: {} },
         { provide: AlertController, useValue: {} },
-        { provide: DataBaseService, useValue: { getContactsTest: async () => [] } },
+        { provide: DataBaseService, useValue: { getContactsTest: () => readContacts() } },
         { provide: ZeredService, useValue: { sentLogger: () => undefined } },
       ],
     });
@@ -109,6 +112,19 @@ describe('the common share flow', () => {
     page.segmentChanged(false);
     backend.expectNone(`${A}/api/Parametric/ParameterizedMessage/Get/${GROUP_MESSAGE}/es`);
     expect(page.textMessage()).toBe('a todos');
+  });
+
+  it('keeps the contacts of the latest read when an older read of the local store ends after it', async () => {
+    const row = (serverContactId: number, name: string) =>
+      ({ serverContactId, name, trustRelationshipStatus: 'CONTACT' }) as ContactWithDefaultPhone;
+    const reads: ((rows: ContactWithDefaultPhone[]) => void)[] = [];
+    readContacts = () => new Promise((resolve) => reads.push(resolve));
+    page.getContactsSqLite();
+    page.getContactsSqLite();
+    reads[1]([row(1, 'Ana'), row(2, 'Carla')]);
+    reads[0]([row(1, 'Ana')]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.contactsLite().map((c) => c.name)).toEqual(['Ana', 'Carla']);
   });
 
   it('shows a long message whole, and cuts only what the member types', () => {

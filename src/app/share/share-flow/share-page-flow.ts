@@ -85,6 +85,8 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
   private textMessageMulti = '';
   private overlayOpen = false;
   private countsRead?: Subscription;
+  /** The latest read of the contacts: an older one that ends after it is dropped. */
+  private contactsReadNumber = 0;
 
   protected abstract readonly slots: ShareSlots<T>;
 
@@ -161,10 +163,15 @@ export abstract class SharePageFlow<T> implements OnInit, ShareHost {
       });
   }
 
-  /** Each read replaces the list when it completes; a count raised on the former list is not carried over. */
+  /**
+   * Each read replaces the list when it completes, unless a newer read started meanwhile; a count raised on the
+   * former list is not carried over.
+   */
   getContactsSqLite(): void {
+    const number = ++this.contactsReadNumber;
     this.store.getContactsTest().then(
       (rows) => {
+        if (number !== this.contactsReadNumber) return;
         if (rows.length === 0) return this.closeOverlay();
         this.getContacts(rows);
       },

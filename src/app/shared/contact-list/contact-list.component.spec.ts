@@ -20,15 +20,18 @@ const SCREEN_PX = 720;
 
 /** The overlay as the widget uses it: it refuses a dismiss without a present before it. */
 class FakeLoading extends LoadingOverlay {
-  isLoading = false;
+  private open = 0;
   readonly steps: string[] = [];
+  get isLoading(): boolean {
+    return this.open > 0;
+  }
   async present(): Promise<void> {
-    this.isLoading = true;
+    this.open++;
     this.steps.push('present');
   }
   async dismiss(): Promise<void> {
-    if (!this.isLoading) throw new Error('dismiss without an overlay');
-    this.isLoading = false;
+    if (this.open === 0) throw new Error('dismiss without an overlay');
+    this.open--;
     this.steps.push('dismiss');
   }
 }
@@ -208,6 +211,30 @@ describe('ContactListComponent', () => {
     tick(boxes()[0], true);
     list.deselectAll();
     expect(list.listSelectedContacts()).toBe(0);
+  });
+
+  it('keeps the rows of the latest read when an older read ends after it, and searches them', async () => {
+    await store.addContactObject([record(1, { name: 'Ana' }), record(2, { name: 'Beto' })]);
+    const { fixture, list } = await render({ contactSearchText: 'a' });
+    // The first read is slow: it hands over the two rows only after the second read, made once Carla exists, ended.
+    const read = store.getContactsTest.bind(store);
+    const before = await read();
+    let slowDone!: () => void;
+    const slow = new Promise<void>((resolve) => (slowDone = resolve));
+    vi.spyOn(store, 'getContactsTest')
+      .mockImplementationOnce(async () => {
+        await slow;
+        return before;
+      })
+      .mockImplementation(read);
+    const older = list.refresh();
+    await store.addContactObject([record(3, { name: 'Carla' })]);
+    await list.refresh();
+    slowDone();
+    await older;
+    await settle(fixture);
+    expect(list.bringNumberContacts()).toBe(3);
+    expect(shownNames(fixture)).toEqual(['Ana Pérez', 'Carla Pérez']);
   });
 
   it('shows radio buttons in radio mode', async () => {

@@ -56,19 +56,23 @@ export class ContactListComponent implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly rowHeight = ROW_HEIGHT_PX;
   private lastCount = 0;
+  /** The latest read: an older read that ends after it leaves the list alone. */
+  private readNumber = 0;
 
   ngOnInit(): void {
     void this.refresh();
   }
 
-  /** Reads the rows again from the local store. */
+  /** Reads the rows again from the local store; the rows of the latest read stay. */
   refresh(): Promise<void> {
     return this.loading.around(() => this.read());
   }
 
   private async read(): Promise<void> {
+    const number = ++this.readNumber;
     try {
       const rows = await this.store.getContactsTest();
+      if (number !== this.readNumber) return;
       if (rows.length > 0) {
         // The store hands out new rows at every read: they take their marks themselves rather than be copied.
         const list: ContactListRow[] = rows.filter(
