@@ -130,18 +130,19 @@ export function updateNativeContactId(
   const list = new PassList(entries);
   try {
     // For a number: the first contact of S (server order) that has it and is not a plain CONTACT, else the first.
-    const anyOwner = new Map<string, ServerContact>();
-    const ranked = new Map<string, ServerContact>();
+    // A plain CONTACT kept for a number is therefore replaced by the first other contact that has it, and only then.
+    const owners = new Map<string, ServerContact>();
     const byDevice = new Map<number, ServerContact>();
     for (const contact of server) {
       const device = deviceIdOf(contact);
       if (device !== undefined && !byDevice.has(device)) byDevice.set(device, contact);
+      const plain = contact.relationshipStatusMV === RelationshipStatus.contact;
       for (const phone of contact.phoneNumbers ?? []) {
         const number = phone?.phoneNumber;
         if (number === null || number === undefined) continue;
-        if (!anyOwner.has(number)) anyOwner.set(number, contact);
-        if (contact.relationshipStatusMV !== RelationshipStatus.contact && !ranked.has(number))
-          ranked.set(number, contact);
+        const kept = owners.get(number);
+        if (kept === undefined || (!plain && kept.relationshipStatusMV === RelationshipStatus.contact))
+          owners.set(number, contact);
       }
     }
     const claims = new Map<number, string>();
@@ -153,7 +154,7 @@ export function updateNativeContactId(
       }
       for (const number of entry.phoneNumbers) {
         const k = key(number.value);
-        const owner = ranked.get(k) ?? anyOwner.get(k);
+        const owner = owners.get(k);
         if (!owner) {
           const contact = entry.note ? undefined : byDevice.get(Number(entry.id));
           if (contact) list.setId(i, displaced(String(deviceIdOf(contact))));

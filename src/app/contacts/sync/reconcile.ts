@@ -1,4 +1,4 @@
-import type { ContactInformation, PhoneRecord } from '../../core/store/data-base.models';
+import type { ContactInformation, PhoneInformation, PhoneRecord } from '../../core/store/data-base.models';
 import type { LocalContactRecord, ServerContact } from './sync.models';
 
 /** Texts equal for the comparison: null, absent and "" are all "no text". */
@@ -11,17 +11,21 @@ export interface Comparison {
   deletedNumbers: PhoneRecord[];
 }
 
+/** Whether one of the phones is a live row of that number. */
+function isLiveIn(phones: readonly PhoneInformation[], phoneNumber: string): boolean {
+  for (const phone of phones) if (phone.deletedPhone !== 1 && phone.phoneNumber === phoneNumber) return true;
+  return false;
+}
+
 /** Compares a stored row with a fresh record; the stored e-mail, when there is one, wins over the phone book's. */
 export function validateChanges(row: ContactInformation, record: LocalContactRecord): Comparison {
   if (row.email !== null && row.email !== undefined && row.email !== '') record.email = row.email;
   // A contact has a few numbers: plain scans, no sets per record (a refresh compares every contact).
   const mine = record.phonesContact;
-  const isLive = (n: string) => row.phones.some((phone) => phone.deletedPhone !== 1 && phone.phoneNumber === n);
-  const numbersChanged =
-    ((row.phones.length > 0 || mine.length > 0) && mine.some((phone) => !isLive(phone.phoneNumber))) ||
-    row.phones.length !== mine.length;
+  let numbersChanged = row.phones.length !== mine.length;
+  for (let i = 0; i < mine.length && !numbersChanged; i++) numbersChanged = !isLiveIn(row.phones, mine[i].phoneNumber);
   let deletedNumbers: PhoneRecord[] = [];
-  if (row.phones.length > mine.length || numbersChanged) {
+  if (numbersChanged) {
     deletedNumbers = row.phones.filter((phone) => !mine.some((kept) => kept.phoneNumber === phone.phoneNumber));
   }
   const unchanged =
@@ -58,21 +62,24 @@ const asNumber = (value: unknown): number | undefined => {
 
 /** Positions of the records by a key, in record order, skipping those already paired. */
 class Queue {
-  private readonly positions = new Map<number, number[]>();
+  /** One position as a number, more as a list. */
+  private readonly positions = new Map<number, number | number[]>();
 
   add(key: number | undefined, position: number): void {
     if (key === undefined) return;
-    const list = this.positions.get(key);
-    if (list) list.push(position);
-    else this.positions.set(key, [position]);
+    const known = this.positions.get(key);
+    if (known === undefined) this.positions.set(key, position);
+    else if (typeof known === 'number') this.positions.set(key, [known, position]);
+    else known.push(position);
   }
 
-  first(key: number | undefined, taken: readonly boolean[]): number {
+  first(key: number | undefined, taken: Uint8Array): number {
     if (key === undefined) return -1;
-    const list = this.positions.get(key);
-    if (!list) return -1;
-    while (list.length > 0 && taken[list[0]]) list.shift();
-    return list[0] ?? -1;
+    const known = this.positions.get(key);
+    if (known === undefined) return -1;
+    if (typeof known === 'number') return taken[known] === 1 ? -1 : known;
+    while (known.length > 0 && taken[known[0]] === 1) known.shift();
+    return known[0] ?? -1;
   }
 }
 
@@ -97,14 +104,14 @@ export function pairRecords(
     const key = asNumber(row.phoneBookId);
     if (key !== undefined && !rowByPhoneBook.has(key)) rowByPhoneBook.set(key, row);
   }
-  const taken = records.map(() => false);
+  const taken = new Uint8Array(records.length);
   const pairing: Pairing = { paired: [], changed: [], deletions: [] };
   for (const contact of server) {
     const a = byPhoneBook.first(asNumber(contact.contactDeviceId), taken);
     const b = byServer.first(asNumber(contact.id), taken);
     const at = a < 0 ? b : b < 0 ? a : Math.min(a, b);
     if (at < 0) continue;
-    taken[at] = true;
+    taken[at] = 1;
     const record = records[at];
     record.serverContactId = contact.id;
     const row = rowByPhoneBook.get(record.phoneBookId);
