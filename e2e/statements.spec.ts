@@ -6,9 +6,20 @@ async function acceptMonth(page: Page, month?: string): Promise<void> {
   const picker = page.locator('ion-modal [data-testid="month-picker"]');
   await expect(picker).toBeVisible();
   if (month) {
-    await picker.evaluate((element, value) => {
-      (element as HTMLElement & { value: string }).value = value;
-    }, month);
+    // The wheels settle on the row's month a moment after the picker shows, and a wheel that settles writes its
+    // month: set ours once the picker is ready, and again until it holds.
+    await expect(picker).toHaveClass(/datetime-ready/);
+    const value = (): Promise<string> =>
+      picker.evaluate((element) => (element as HTMLElement & { value: string }).value);
+    await expect(async () => {
+      if ((await value()) !== month) {
+        await picker.evaluate((element, wanted) => {
+          (element as HTMLElement & { value: string }).value = wanted;
+        }, month);
+      }
+      await page.waitForTimeout(300);
+      expect(await value()).toBe(month);
+    }).toPass();
   }
   await page.locator('ion-modal [data-testid="month-accept"]').click();
   await expect(picker).toHaveCount(0);
