@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { add, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { ContactFilter } from '../../core/contacts/contact.models';
 import {
   FilterFormValues,
@@ -112,20 +112,13 @@ export class FilterContactsPage implements OnInit {
   /** The body being built; it starts with no condition on any key. */
   filtersAdd: ContactFilter = emptyContactFilter();
 
-  protected readonly icons = { add, close };
+  protected readonly icons = { close };
   protected readonly childrenSections = CHILDREN_SECTIONS;
   /** Set once the modal is closing: a second press must not close whatever lies under it. */
   private closing = false;
 
   ngOnInit(): void {
     this.setValuesForm();
-  }
-
-  /** Number of chosen values of a row: a list's length, 1 for an answered one-value row. */
-  protected count(name: keyof FilterFormValues): number {
-    const value: unknown = this.form.controls[name].value;
-    if (Array.isArray(value)) return value.length;
-    return typeof value === 'string' && value !== '' ? 1 : 0;
   }
 
   protected get showDepartment(): boolean {
