@@ -92,6 +92,15 @@ function rowsOf<T>(db: Database, sql: string, params: (string | number)[], build
   return rows;
 }
 
+/** `rowsOf` on a statement kept prepared, which is reset for its next use. */
+function rowsFrom<T>(statement: Statement, params: (string | number)[], build: (values: unknown[]) => T): T[] {
+  statement.bind(params);
+  const rows: T[] = [];
+  while (statement.step()) rows.push(build(statement.get()));
+  statement.reset();
+  return rows;
+}
+
 const contactWithPhone = (v: unknown[]) =>
   ({
     zeredId: v[0],
@@ -283,12 +292,14 @@ function operations(contacts: number): Operation[] {
         const numbers = Array.from({ length: contacts }, (_, i) => [firstNumber(i), secondNumber(i)]).flat();
         const defaults = new Set<string>();
         const seen = new Set<string>();
+        // Every slice but the last has the same text: it is prepared once, as the adapter keeps it.
+        const prepared = statementsOf(db);
         for (let start = 0; start < numbers.length; start += 999) {
           const slice = numbers.slice(start, start + 999);
           const sql =
             'SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber IN ' +
             `(${slice.map(() => '?').join(', ')}) ORDER BY id`;
-          rowsOf(db, sql, slice, (v) => {
+          rowsFrom(prepared(sql), slice, (v) => {
             const number = v[0] as string;
             if (seen.has(number)) return;
             seen.add(number);
