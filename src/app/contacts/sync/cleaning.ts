@@ -8,10 +8,11 @@ const MAX_EMAIL_LENGTH = 40;
 
 /** The entries by the numeric value of `rawId`, ascending (a stable sort). */
 export function sortContacts(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
+  const keys = entries.map((entry) => Number(entry.rawId));
   return entries
-    .map((entry, index) => ({ entry, index, key: Number(entry.rawId) }))
-    .sort((a, b) => a.key - b.key || a.index - b.index)
-    .map(({ entry }) => entry);
+    .map((_, index) => index)
+    .sort((a, b) => keys[a] - keys[b] || a - b)
+    .map((index) => entries[index]);
 }
 
 /** The number reduced to digits and plus signs, with "+57" before it when it has none; undefined when unusable. */
@@ -67,7 +68,10 @@ export function removeDuplicateContacts(entries: readonly PhoneBookContact[]): P
  * loses its e-mails, or is dropped when it has no numbers to stand on.
  */
 export function removeDuplicateContactsByEmail(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
-  const ordered = [...entries.filter((e) => e.phoneNumbers), ...entries.filter((e) => !e.phoneNumbers)];
+  const ordered: PhoneBookContact[] = [];
+  const withoutNumbers: PhoneBookContact[] = [];
+  for (const entry of entries) (entry.phoneNumbers ? ordered : withoutNumbers).push(entry);
+  for (const entry of withoutNumbers) ordered.push(entry);
   const seen = new Set<string>();
   const kept: PhoneBookContact[] = [];
   for (const entry of ordered) {

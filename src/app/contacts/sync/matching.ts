@@ -11,16 +11,17 @@ export function writeNote(contact: ServerContact): string {
   return `relationshipStatusMv:${contact.relationshipStatusMV},contactServerId:${contact.id}`;
 }
 
+const afterColon = (piece: string) => piece.slice(piece.indexOf(':') + 1).trim();
+
 /** The note's status and server contact id; a missing or unreadable piece stays undefined. */
 export function readNote(note: string | undefined): Note {
   const result: Note = {};
   if (!note) return result;
-  const after = (piece: string) => piece.slice(piece.indexOf(':') + 1).trim();
   for (const piece of note.split(',')) {
-    if (result.status === undefined && piece.includes('relationshipStatusMv') && piece.includes(':'))
-      result.status = after(piece);
-    if (result.serverContactId === undefined && piece.includes('contactServerId') && piece.includes(':'))
-      result.serverContactId = Number(after(piece));
+    if (!piece.includes(':')) continue;
+    if (result.status === undefined && piece.includes('relationshipStatusMv')) result.status = afterColon(piece);
+    if (result.serverContactId === undefined && piece.includes('contactServerId'))
+      result.serverContactId = Number(afterColon(piece));
   }
   return result;
 }

@@ -11,8 +11,10 @@ const present = (text: string | null | undefined): text is string => text !== nu
 export function fromPhoneBook(entry: PhoneBookEntry): PhoneBookContact {
   const name = entry.name;
   const hasName = !!name && (present(name.given) || present(name.middle) || present(name.family));
-  const numbers = (entry.phones ?? []).filter((phone) => present(phone?.number)).map((p) => ({ value: p.number! }));
-  const emails = (entry.emails ?? []).filter((email) => present(email?.address)).map((e) => ({ value: e.address! }));
+  const numbers: { value: string }[] = [];
+  for (const phone of entry.phones ?? []) if (present(phone?.number)) numbers.push({ value: phone.number });
+  const emails: { value: string }[] = [];
+  for (const email of entry.emails ?? []) if (present(email?.address)) emails.push({ value: email.address });
   const contact: PhoneBookContact = { id: String(entry.contactId), rawId: String(entry.contactId) };
   if (hasName) contact.name = { givenName: name.given, middleName: name.middle, familyName: name.family };
   if (numbers.length > 0) contact.phoneNumbers = numbers;
