@@ -11,13 +11,13 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AuthInterceptor } from './core/http/auth.interceptor';
 import { initPlatform, providePlatform } from './core/platform/platform.providers';
+import { provideIonic } from './core/startup/provide-ionic';
 import { SessionService } from './core/session/session.service';
 import { IONIC_CONFIG } from './core/ui/ionic-config';
 import { PROFILE_TAB_BODY } from './core/navigation/profile-tab';
@@ -29,7 +29,7 @@ import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(IONIC_CONFIG),
+    provideIonic(IONIC_CONFIG),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     {
       provide: PROFILE_TAB_BODY,

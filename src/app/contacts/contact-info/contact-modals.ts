@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../core/ui/modal-controller';
 import type { Contact } from '../../core/contacts/contact.models';
 
 /** What the membership modal is opened with: the contact and its default number as stored. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertInput } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import type { Contact } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';

@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { Texts } from '../../core/ui/texts';
 import { ToastService } from '../../core/ui/toast.service';
 import type { ContactListRow } from '../../shared/contact-list/contact-list.component';

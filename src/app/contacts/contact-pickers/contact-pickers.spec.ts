@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { SelectBed, choose, innerSelect } from '../../shared/attribute-select/testing/select-bed';
 import { FilterFormValues, FilterResult, emptyFilterForm } from './contact-filter-body';
 import { FilterContactsPage } from './filter-contacts.page';

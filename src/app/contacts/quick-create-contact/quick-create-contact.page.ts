@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { sha256Hex } from '../../core/contacts/contact-anonymisation';
 import type { Contact } from '../../core/contacts/contact.models';
 import { ContactService } from '../../core/contacts/contact.service';

@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addOutline, logoWhatsapp } from 'ionicons/icons';
 import { Subject, catchError, EMPTY, firstValueFrom, map, switchMap } from 'rxjs';

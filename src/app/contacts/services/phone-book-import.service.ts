@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { PermissionsService } from '../../core/permissions/permissions.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { PHONE_BOOK, type PhoneBookEntry } from '../../core/platform/phone-book';

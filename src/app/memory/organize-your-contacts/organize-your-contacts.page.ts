@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { QuestionGroupType } from '../../core/memory/memory.models';
 import { resourceUrl } from '../../core/media/resource-url';

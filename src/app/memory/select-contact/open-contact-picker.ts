@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../core/ui/modal-controller';
 import type { Question } from '../../core/memory/memory.models';
 import type { ContactToSelect } from '../../shared/contact-list/contact-list.component';
 

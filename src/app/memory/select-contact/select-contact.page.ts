@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { refreshOutline } from 'ionicons/icons';
 import type { Question } from '../../core/memory/memory.models';
 import { resourceUrl } from '../../core/media/resource-url';

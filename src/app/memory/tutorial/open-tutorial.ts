@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../core/ui/modal-controller';
 
 /**
  * Opens the tutorial over the page without skip links, so that finishing it records it as seen. The openers wait

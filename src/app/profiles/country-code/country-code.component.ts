@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { close, search } from 'ionicons/icons';
 import { ParametricItem } from '../../core/reference/parametric.models';
 import { ParametricService } from '../../core/reference/parametric.service';

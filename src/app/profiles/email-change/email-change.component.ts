@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { eye, eyeOff } from 'ionicons/icons';
 import { ZeredService } from '../../core/member/zered.service';
 import { SessionService } from '../../core/session/session.service';

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { ContactService } from '../../core/contacts/contact.service';
 import { resourceUrl } from '../../core/media/resource-url';
 import { ZeredService } from '../../core/member/zered.service';

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ui/modal-controller';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../core/platform/app-lifecycle';
 import { memoryPlatform, type MemoryPlatform } from '../../core/testing/memory-platform';

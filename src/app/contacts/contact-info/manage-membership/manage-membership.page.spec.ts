@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { APP_FILES, NativeAppFiles } from '../../../core/platform/app-files';
 import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ZeredService } from '../../../core/member/zered.service';
 import { EXTERNAL_LINKS } from '../../../core/platform/external-links';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import type { ContactTag } from '../../../core/contacts/contact.models';
 import { TagsService } from '../../../core/contacts/tags.service';
 import { ZeredService } from '../../../core/member/zered.service';

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import type { ContactDataField } from '../../../core/contacts/contact.models';
 import { ContactService } from '../../../core/contacts/contact.service';
 import { pageBackButton } from '../../../core/ui/page-back-button';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { resourceUrl } from '../../../core/media/resource-url';
 import { SHARE_ROUTE } from '../../../core/navigation/app-routes';

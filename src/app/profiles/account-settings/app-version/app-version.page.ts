@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { loggingOn, setLogging } from '../../../core/member/logging-switch';
 import { SessionService } from '../../../core/session/session.service';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';

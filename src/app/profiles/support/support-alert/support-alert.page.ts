@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { happyOutline } from 'ionicons/icons';
 import type { SupportAnswer } from '../../../core/support/support.models';

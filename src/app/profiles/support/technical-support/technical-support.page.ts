@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import type { SupportArea, SupportQuestion } from '../../../core/support/support.models';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TEST_SETTINGS } from '../../../core/testing/test-settings';
 import type { Dream } from '../../../core/member/zered.models';

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/ui/modal-controller';
 import { addCircleOutline } from 'ionicons/icons';
 import type { Dream } from '../../../core/member/zered.models';
 import { ZeredService } from '../../../core/member/zered.service';
