@@ -128,6 +128,8 @@ export function updateNativeContactId(
   server: readonly ServerContact[],
   key: (number: string) => string,
 ): PhoneBookContact[] {
+  // Without server contacts no entry can take a note, an id or another's number.
+  if (server.length === 0) return [...entries];
   const list = new PassList(entries);
   try {
     // For a number: the first contact of S (server order) that has it and is not a plain CONTACT, else the first.
