@@ -196,7 +196,7 @@ test.describe('a session', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
-  test('the content policy refuses an inline script and a connection to a backend that is not configured', async ({
+  test('the content policy refuses an inline script and a plain connection to a local port that is not a backend, and lets a secure address through', async ({
     page,
     standIn: _,
     csp,
@@ -212,7 +212,7 @@ test.describe('a session', () => {
     });
     expect(ran).toBe(false);
     const fetched = await page.evaluate(() =>
-      fetch('https://backend.example/api').then(
+      fetch('http://localhost:1/api').then(
         () => 'sent',
         () => 'refused',
       ),
@@ -220,7 +220,21 @@ test.describe('a session', () => {
     expect(fetched).toBe('refused');
     await expect.poll(() => csp.violations.length).toBe(2);
     expect(csp.violations[0]).toMatch(/^script-src/);
-    expect(csp.violations[1]).toMatch(/^connect-src refused https:\/\/backend\.example/);
+    expect(csp.violations[1]).toMatch(/^connect-src refused http:\/\/localhost:1\//);
     csp.violations.length = 0;
+    // A product sheet or a magazine on a host of its own: the policy lets it go (nothing listens there, so it fails).
+    const secure = await page.evaluate(async () => {
+      const refused: string[] = [];
+      const note = (event: SecurityPolicyViolationEvent) => void refused.push(event.blockedURI);
+      document.addEventListener('securitypolicyviolation', note);
+      const outcome = await fetch('https://localhost:1/sheet.pdf', { method: 'HEAD', credentials: 'omit' }).then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      document.removeEventListener('securitypolicyviolation', note);
+      return { outcome, refused };
+    });
+    expect(secure).toEqual({ outcome: 'failed', refused: [] });
   });
 });

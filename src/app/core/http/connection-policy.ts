@@ -16,11 +16,13 @@ const BACKENDS: (keyof BackendSettings)[] = [
 ];
 
 /**
- * The connections the app may open: its own origin and the configured backends, each also in its WebSocket form
- * (the hubs and the device simulator speak WebSockets).
+ * The connections the app may open: its own origin, the configured backends, each also in its WebSocket form (the
+ * hubs and the device simulator speak WebSockets), and any secure address: the product sheets of an offer and the
+ * magazine's PDF live on hosts named by the content records, not by the settings. Plain http and WebSockets stay
+ * limited to the backends.
  */
 export function connectionPolicy(settings: BackendSettings, base: string): string {
-  const sources = new Set<string>(["'self'"]);
+  const sources = new Set<string>(["'self'", 'https:']);
   for (const key of BACKENDS) {
     const address = settings[key];
     if (!address) continue;
