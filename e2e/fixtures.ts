@@ -30,7 +30,9 @@ export const test = base.extend<{ standIn: StandIn; csp: CspReport }, { standInU
     // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = Number(process.env['E2E_PORT'] ?? 5199) + workerInfo.workerIndex;
+      // The slot, not the worker's number: a worker started again after a failure takes its slot's port, so the
+      // ports stay within E2E_PORT .. E2E_PORT + workers - 1.
+      const port = Number(process.env['E2E_PORT'] ?? 5199) + workerInfo.parallelIndex;
       const url = `http://localhost:${port}`;
       const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
         env: {
