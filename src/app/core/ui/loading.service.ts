@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { type Observable, defer, finalize, tap } from 'rxjs';
 import { Texts } from './texts';
 
@@ -41,7 +41,7 @@ export abstract class LoadingOverlay {
 
 @Injectable({ providedIn: 'root' })
 export class LoadingService extends LoadingOverlay {
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly texts = inject(Texts);
   isLoading = false;
   private shown?: object;
@@ -49,7 +49,9 @@ export class LoadingService extends LoadingOverlay {
   /** Shows the overlay; it closes itself after `duration` ms (null: no limit). */
   async present(duration: number | null = DEFAULT_LOADING_MS): Promise<void> {
     this.isLoading = true;
-    const overlay = await this.loadings.create({
+    const overlay = await (
+      await this.loadings()
+    ).create({
       message: `${this.texts.text('general.messages.loading')}...`,
       spinner: 'bubbles',
       cssClass: 'loadingClass',
@@ -71,9 +73,15 @@ export class LoadingService extends LoadingOverlay {
     this.isLoading = false;
     this.shown = undefined;
     try {
-      await this.loadings.dismiss();
+      await (await this.loadings()).dismiss();
     } catch {
       // Nothing shown: nothing to close.
     }
+  }
+
+  /** Ionic's overlay code comes at the first overlay, not with the first screen. */
+  private async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
   }
 }
