@@ -49,9 +49,8 @@ export class LoadingService extends LoadingOverlay {
   /** Shows the overlay; it closes itself after `duration` ms (null: no limit). */
   async present(duration: number | null = DEFAULT_LOADING_MS): Promise<void> {
     this.isLoading = true;
-    const overlay = await (
-      await this.loadings()
-    ).create({
+    const loadings = await this.loadings();
+    const overlay = await loadings.create({
       message: `${this.texts.text('general.messages.loading')}...`,
       spinner: 'bubbles',
       cssClass: 'loadingClass',
