@@ -78,9 +78,11 @@ async function main(): Promise<void> {
   const { TestBed } = await import('@angular/core/testing');
   const { BrowserTestingModule, platformBrowserTesting } = await import('@angular/platform-browser/testing');
   const { NavController } = await import('@ionic/angular/nav-controller');
+  const { Input } = await import('@angular/core');
   const { provideTranslateService } = await import('@ngx-translate/core');
   const { DataBaseService } = await import('../src/app/core/store/data-base.service');
   const { LoadingService } = await import('../src/app/core/ui/loading.service');
+  const { loadingOf } = await import('../src/app/core/testing/loading-of');
   const { EmptyComponent } = await import('../src/app/shared/empty/empty.component');
   const { ContactListComponent } = await import('../src/app/shared/contact-list/contact-list.component');
 
@@ -93,11 +95,37 @@ async function main(): Promise<void> {
       providers: [
         provideTranslateService({ lang: 'es' }),
         { provide: DataBaseService, useValue: { getContactsTest: async () => answer } },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } },
+        {
+          provide: LoadingService,
+          useValue: loadingOf({ present: async () => undefined, dismiss: async () => undefined }),
+        },
         { provide: NavController, useValue: {} },
       ],
     });
     // Compiled just in time here: the templates are read from their files, the styles left out (jsdom lays nothing out).
+    // The build tells the compiler which fields are signal inputs; just in time, each is declared as the build does.
+    for (const [component, names] of [
+      [ContactListComponent, ['radio', 'contactSearchText', 'allContacts']],
+      [
+        EmptyComponent,
+        [
+          'search',
+          'contacts',
+          'contactsButton',
+          'zeredNotification',
+          'noBankInformation',
+          'noImport',
+          'noSynchronized',
+        ],
+      ],
+    ] as const) {
+      for (const name of names) {
+        Input({ isSignal: true, alias: name, required: false, transform: undefined } as Input)(
+          component.prototype,
+          name,
+        );
+      }
+    }
     for (const [component, file] of [
       [ContactListComponent, 'contact-list/contact-list.component.html'],
       [EmptyComponent, 'empty/empty.component.html'],

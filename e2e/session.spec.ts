@@ -13,6 +13,22 @@ async function received(control: APIRequestContext, prefix = '/'): Promise<Recei
   return (await (await control.get(`/control/received?prefix=${encodeURIComponent(prefix)}`)).json()) as Received[];
 }
 
+/** Waits until the stand-in has received nothing new for three seconds. */
+async function settled(control: APIRequestContext): Promise<void> {
+  let before = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await received(control)).length;
+        const still = count === before;
+        before = count;
+        return still;
+      },
+      { intervals: [3000], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 async function fill(page: Page): Promise<void> {
   await page.locator('[data-testid="login-email"] input').fill(DEMO.email);
   await page.locator('[data-testid="login-password"] input').fill(DEMO.password);
@@ -136,8 +152,9 @@ test.describe('a session', () => {
       await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 10_000 });
       await expect(fields(page).email).toHaveValue('');
       await expect(fields(page).password).toHaveValue('');
-      // Requests sent before the end may still be queued in the browser: the late answers come in meanwhile.
-      await page.waitForTimeout(3000);
+      // Requests sent before the end may still be queued in the browser behind the slow renewals: wait until
+      // nothing more has come in for longer than one renewal takes (an app that kept sending would never settle).
+      await settled(standIn.control);
       await standIn.control.delete('/control/fail');
       await standIn.control.post('/control/clock', { data: { skewMs: 0 } });
       await standIn.control.delete('/control/received');
