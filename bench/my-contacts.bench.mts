@@ -3,7 +3,7 @@
  * the browser tests, the member's phone book synchronised once from the import page, then for each round:
  * - a refresh from the floating menu, the phone book changed so that the list's first row changes (a contact that
  *   sorts first comes and goes): from the refresh modal leaving the page to the frame that shows the new first page;
- * - a search keystroke: from the key's release to the frame that shows the narrowed rows;
+ * - a search keystroke: from the text reaching the field (its input event) to the frame that shows the narrowed rows;
  * - the elements of the page (the My contacts page and what it holds) once the first page is shown.
  *
  *   npx tsx bench/my-contacts.bench.mts [rounds] [--no-build]
@@ -109,9 +109,10 @@ interface Shown {
 
 /**
  * Evaluated in the page before the action: resolves with the time from `start` (the modal leaving the page, or the
- * key's release) to the frame after the first row's name has changed from what it is now, and the page's elements.
+ * text reaching the search field) to the frame after the first row's name has changed from what it is now, and the
+ * page's elements.
  */
-function watchFirstRow(start: 'modal-closed' | 'key-released'): void {
+function watchFirstRow(start: 'modal-closed' | 'text-typed'): void {
   const name = (): string =>
     document.querySelector('app-my-contacts [data-testid="contact-row"] .name')?.textContent?.trim() ?? '';
   const before = name();
@@ -119,8 +120,8 @@ function watchFirstRow(start: 'modal-closed' | 'key-released'): void {
   probe.firstRowShown = new Promise<Shown>((resolve) => {
     let startedAt: number | undefined;
     let modalSeen = false;
-    if (start === 'key-released') {
-      document.addEventListener('keyup', () => (startedAt ??= performance.now()), { capture: true, once: true });
+    if (start === 'text-typed') {
+      document.addEventListener('input', () => (startedAt ??= performance.now()), { capture: true, once: true });
     }
     const changed = new MutationObserver(() => {
       if (start === 'modal-closed') {
@@ -143,7 +144,7 @@ function watchFirstRow(start: 'modal-closed' | 'key-released'): void {
   });
 }
 
-async function shown(page: Page, start: 'modal-closed' | 'key-released', act: () => Promise<void>): Promise<Shown> {
+async function shown(page: Page, start: 'modal-closed' | 'text-typed', act: () => Promise<void>): Promise<Shown> {
   await page.evaluate(watchFirstRow, start);
   await act();
   return page.evaluate(() => (window as unknown as { firstRowShown: Promise<Shown> }).firstRowShown);
@@ -190,7 +191,7 @@ async function keystroke(page: Page, first: string): Promise<Shown> {
   await box.click();
   // The focus hides the parts above the search box: that redraw is not the keystroke's.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const result = await shown(page, 'key-released', () => box.press(SEARCHED));
+  const result = await shown(page, 'text-typed', () => box.press(SEARCHED));
   await expectFirst(page, NAMES.at(-1)!);
   await myContacts(page).locator('[data-testid="my-contacts-search"] .searchbar-clear-button').click();
   await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');

@@ -109,6 +109,8 @@ describe('MyContactsPage', () => {
   let run: { change: () => Promise<void>; outcome: ImportOutcome; modes: string[]; settingsLoaded: number };
   let heightGetter: PropertyDescriptor | undefined;
   let filterModal: FakeFilterModal;
+  /** The page element of the latest `open()`. */
+  let shown: HTMLElement;
 
   beforeAll(() => {
     heightGetter = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -212,6 +214,7 @@ describe('MyContactsPage', () => {
     await vi.waitFor(() => expect(loading.open).toBe(0), { timeout: 20_000 });
     await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
+    shown = el;
     const testId = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
     const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="contact-row"]')];
     const names = () => rows().map((row) => row.querySelector('.name')!.textContent.replace(/\s+/g, ' ').trim());
@@ -220,11 +223,11 @@ describe('MyContactsPage', () => {
     return { fixture, page, el, testId, rows, names, letters, text };
   }
 
-  function typeInSearch(page: MyContactsPage, text: string): void {
-    const input = document.createElement('input');
-    input.value = text;
-    input.addEventListener('keyup', (event) => page.onKeyUp(event));
-    input.dispatchEvent(new KeyboardEvent('keyup'));
+  /** A change of the search field as the searchbar reports it: typed, pasted or dictated, with no key released. */
+  function typeInSearch(text: string, testId = 'my-contacts-search'): void {
+    const field = shown.querySelector(`[data-testid="${testId}"]`);
+    if (!field) throw new Error('no search field');
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   }
 
   it('shows the live rows by name, 50 a page with their headers, and counts them', async () => {
@@ -272,7 +275,7 @@ describe('MyContactsPage', () => {
       record(3, { name: 'Beto', phonesContact: [{ phoneNumber: '+573101234567', defaultNumber: true }] }),
     ]);
     const { page, fixture, names } = await open();
-    typeInSearch(page, '300');
+    typeInSearch('300');
     await settle(fixture);
     expect(names()).toEqual(['Sala 300 Pérez', 'Ana Pérez']);
     expect(page.contactList()).toHaveLength(3);
@@ -281,8 +284,8 @@ describe('MyContactsPage', () => {
 
   it('shows the no-result panel when the search matches nothing', async () => {
     await store.addContactObject([record(1)]);
-    const { page, fixture, rows, text, testId } = await open();
-    typeInSearch(page, 'zz');
+    const { fixture, rows, text, testId } = await open();
+    typeInSearch('zz');
     await settle(fixture);
     expect(rows()).toHaveLength(0);
     expect(testId('pager')).toBeNull();
@@ -310,7 +313,7 @@ describe('MyContactsPage', () => {
 
   it.each<[string, (page: MyContactsPage) => unknown]>([
     ['a chip tap', (page) => page.onChipClick(false)],
-    ['a key release in the search box', (page) => typeInSearch(page, 'c')],
+    ['a change in the search box', () => typeInSearch('c')],
     ['a reload of the list', (page) => page.ionViewWillEnter()],
   ])('goes back to the first page on %s', async (_, act) => {
     await store.addContactObject(Array.from({ length: 120 }, (_, i) => record(i + 1)));
@@ -601,7 +604,7 @@ describe('MyContactsPage', () => {
     expect(rows()[0].querySelector('[data-testid="row-check"]')).not.toBeNull();
     expect(testId('my-contacts-search')).toBeNull();
 
-    typeInSearch(page, 'Ana');
+    typeInSearch('Ana', 'selection-search');
     page.selectAll();
     await settle(fixture);
     expect([page.selectCount(), page.checked()]).toEqual([2, true]);

@@ -297,8 +297,9 @@ export class MyContactsPage implements OnInit, OnDestroy {
     await this.postFilter();
   }
 
-  onKeyUp(event: Event): void {
-    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+  /** Follows every change of the search field (typed, pasted or dictated), not only a key released in it. */
+  onSearch(value: string | null | undefined): void {
+    const text = value ?? '';
     this.p.set(1);
     this.contactSearchText.set(text);
     this.hiddenToSearch.set(text !== '');
