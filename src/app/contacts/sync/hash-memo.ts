@@ -1,5 +1,18 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+const encoder = new TextEncoder();
+/** Room for the UTF-8 bytes of any usual text (a name, an e-mail, a number); a longer one gets its own bytes. */
+const scratch = new Uint8Array(1024);
+
+/**
+ * The UTF-8 bytes of a text, written into one shared buffer: a run hashes tens of thousands of short texts, and an
+ * encoder and two fresh arrays per text cost more than the hash itself. Valid until the next call.
+ */
+function utf8Of(text: string): Uint8Array {
+  const { read, written } = encoder.encodeInto(text, scratch);
+  return read === text.length ? scratch.subarray(0, written) : encoder.encode(text);
+}
 
 /**
  * Lower-case hex SHA-256 of texts, each text hashed once per run: the two hashed match passes and the
@@ -13,7 +26,7 @@ export class HashMemo {
     if (text === null || text === undefined || text === '') return undefined;
     let digest = this.known.get(text);
     if (digest === undefined) {
-      digest = bytesToHex(sha256(utf8ToBytes(text)));
+      digest = bytesToHex(sha256(utf8Of(text)));
       this.known.set(text, digest);
     }
     return digest;
