@@ -7,11 +7,22 @@ const scratch = new Uint8Array(1024);
 
 /**
  * The UTF-8 bytes of a text, written into one shared buffer: a run hashes tens of thousands of short texts, and an
- * encoder and two fresh arrays per text cost more than the hash itself. Valid until the next call.
+ * encoder and two fresh arrays per text cost more than the hash itself. A plain ASCII text (every number, nearly
+ * every name) is copied a character a byte; any other goes through the encoder. Valid until the next call.
  */
 function utf8Of(text: string): Uint8Array {
+  const length = text.length;
+  if (length <= scratch.length) {
+    let i = 0;
+    for (; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code > 0x7f) break;
+      scratch[i] = code;
+    }
+    if (i === length) return scratch.subarray(0, length);
+  }
   const { read, written } = encoder.encodeInto(text, scratch);
-  return read === text.length ? scratch.subarray(0, written) : encoder.encode(text);
+  return read === length ? scratch.subarray(0, written) : encoder.encode(text);
 }
 
 /**
