@@ -1,3 +1,5 @@
+import type { SqliteDatabase } from '../platform/sqlite-connection';
+import { contactsWithPhoneRows } from './sql';
 import { contact, storeHarness } from './testing/store-harness';
 
 describe('store lists longer than one statement holds', () => {
@@ -61,5 +63,89 @@ describe('store lists longer than one statement holds', () => {
         null,
       ),
     ).resolves.toHaveLength(1200);
+  });
+});
+
+describe('contactsWithPhoneRows', () => {
+  const t = storeHarness();
+
+  /** The same file, as a database without SQLite's JSON functions would answer. */
+  const withoutJson = (db: SqliteDatabase): SqliteDatabase =>
+    ({
+      query: (sql: string, params?: never[]) =>
+        sql.includes('json_') ? Promise.reject(new Error('no such function: json_array')) : db.query(sql, params),
+    }) as unknown as SqliteDatabase;
+
+  /** What the two tables hold, read a row at a time in id order. */
+  const rowByRow = async (db: SqliteDatabase) => [
+    await db.query(
+      'SELECT id, zeredId, serverContactId, phoneBookId, phoneBookName, name, familyName, nickname, email, ' +
+        'trustRelationshipStatus, addContact, deletedContact, modify FROM Contacts ORDER BY id',
+    ),
+    await db.query(
+      'SELECT contactId, defaultNumber, deletedPhone, phoneNumber FROM PhoneNumbersContact ' +
+        "WHERE phoneNumber IS NOT NULL AND phoneNumber <> '' ORDER BY id",
+    ),
+  ];
+
+  beforeEach(async () => {
+    await t.start();
+    const db = await t.file();
+    const texts = ['Zoë "la" \\ Ñandú', '😀 Emoji', 'línea\nnueva\ttab', '', '00123', 'x'.repeat(300), "O'Brien"];
+    await db.transaction([
+      ...texts.map((text, i) => ({
+        sql:
+          'INSERT INTO Contacts (zeredId, serverContactId, phoneBookId, phoneBookName, name, familyName, nickname, ' +
+          'email, trustRelationshipStatus, addContact, deletedContact, modify) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [
+          7 + (i % 2),
+          2 ** 40 + i,
+          i % 3 === 0 ? null : -i,
+          null,
+          text,
+          i % 2 ? null : text,
+          text,
+          'a@b.co',
+          'MEMBER',
+          1,
+          i % 2,
+          0,
+        ],
+      })),
+      {
+        sql: "INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES ('+571', 1, 1, 0)",
+      },
+      {
+        sql: "INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES ('', 1, 2, 0)",
+      },
+      {
+        sql: 'INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES (NULL, 1, 2, 0)',
+      },
+      {
+        sql: "INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES ('0057', 0, 2, 1)",
+      },
+      {
+        sql: "INSERT INTO PhoneNumbersContact (phoneNumber, defaultNumber, contactId, deletedPhone) VALUES ('+572', NULL, 9, 0)",
+      },
+    ]);
+    await db.execute('DELETE FROM Contacts WHERE id = 3');
+  });
+
+  it.each([
+    ['read as JSON', (db: SqliteDatabase) => db],
+    ['read row by row where SQLite has no JSON functions', withoutJson],
+  ])('gives every row as it is stored, %s', async (_, as) => {
+    const db = await t.file();
+    const [contacts, phones] = await contactsWithPhoneRows(as(db));
+    expect([contacts, phones]).toEqual(await rowByRow(db));
+    expect(contacts.map((row) => row.id)).toEqual([1, 2, 4, 5, 6, 7]);
+    expect(phones.map((row) => row.phoneNumber)).toEqual(['+571', '0057', '+572']);
+    expect(contacts[3].name).toBe('00123');
+  });
+
+  it('gives empty lists for empty tables', async () => {
+    const db = await t.file();
+    await db.execute('DELETE FROM PhoneNumbersContact; DELETE FROM Contacts');
+    expect(await contactsWithPhoneRows(db)).toEqual([[], []]);
   });
 });
