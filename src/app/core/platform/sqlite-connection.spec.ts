@@ -125,6 +125,50 @@ describe('SqlJsConnection', () => {
     expect(outcomes[1]).toEqual(outcomes[0]);
   });
 
+  it('a batch runs each write as it is given; a refused write leaves nothing of itself and the batch goes on', async () => {
+    const db = await openWithSchema();
+    const insert = (phoneBookId: number, name: string) => ({
+      sql: 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)',
+      params: [phoneBookId, name],
+    });
+    const rename = (phoneBookId: number, name: string) => ({
+      sql: 'UPDATE Contacts SET name = ? WHERE phoneBookId = ?',
+      params: [name, phoneBookId],
+    });
+    const addWhenUnchanged = (phoneBookId: number) => ({
+      sql: `INSERT INTO Contacts (phoneBookId, name) SELECT ${phoneBookId}, 'added' WHERE changes() = 0`,
+      whenUnchanged: true,
+    });
+    const lastId = { sql: 'SELECT last_insert_rowid()' };
+    const nothingMatched = { sql: 'SELECT 0', whenUnchanged: true };
+
+    const batch = db.openBatch!();
+    expect(batch.write(insert(1, 'A'), lastId)).toBe(1);
+    // A write of one statement, and one whose second runs only when the first changed nothing.
+    expect(() => batch.write(insert(1, 'again'))).toThrow(/UNIQUE/);
+    expect(batch.intact).toBe(true);
+    expect(batch.write([rename(1, 'A2'), addWhenUnchanged(5)], nothingMatched)).toBeUndefined();
+    expect(batch.write([rename(9, 'none'), addWhenUnchanged(6)], lastId)).toBe(2);
+    expect(batch.write(rename(9, 'none'), nothingMatched)).toBe(0);
+    // Several statements that change rows: the ones before the refused one are undone with it.
+    expect(() => batch.write([insert(2, 'B'), rename(1, 'lost'), insert(1, 'dup')])).toThrow(/UNIQUE/);
+    expect(batch.write(insert(3, 'C'), lastId)).toBe(3);
+    batch.commit();
+
+    expect(await db.query('SELECT id, phoneBookId, name FROM Contacts ORDER BY id')).toEqual([
+      { id: 1, phoneBookId: 1, name: 'A2' },
+      { id: 2, phoneBookId: 6, name: 'added' },
+      { id: 3, phoneBookId: 3, name: 'C' },
+    ]);
+    // The batch is over: the database takes other work again, and the file is saved as after any write.
+    await db.transaction([insert(4, 'D')]);
+    await vi.waitFor(async () =>
+      expect(await (await connect().open('DBZeredTecApp')).query('SELECT count(*) AS n FROM Contacts')).toEqual([
+        { n: 4 },
+      ]),
+    );
+  });
+
   it('a statement run again, after a failure or a change of its table, answers as if new', async () => {
     const db = await openWithSchema();
     const insert = 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)';

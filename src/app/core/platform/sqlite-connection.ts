@@ -42,9 +42,33 @@ export interface SqliteDatabase {
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
+  /**
+   * Opens a transaction whose writes run one at a time as they are given, each giving its value at once; only a
+   * database that runs statements in the page itself (sql.js) has it. Nothing else may run on the database until
+   * the batch is committed.
+   */
+  openBatch?(): WriteBatch;
   /** Makes every change so far durable; on the phone each statement already is. */
   persist(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The writes of one transaction, run as they are given (see `SqliteDatabase.openBatch`). */
+export interface WriteBatch {
+  /**
+   * Runs one write's statements (a `whenUnchanged` one as in a transaction), then `read`, a query of one value, and
+   * gives that value. A `read` marked `whenUnchanged` is run only when the write's last statement changed no row
+   * (undefined otherwise). When a statement fails, the write leaves nothing behind, the error is thrown, and the
+   * batch goes on.
+   */
+  write(statements: SqlStatement | readonly SqlStatement[], read?: SqlStatement): SqlValue | undefined;
+  /**
+   * Read after a write failed: whether the writes before it are still in the transaction. False when the failure
+   * made SQLite roll the whole of it back (out of memory); the batch then goes on in a new transaction.
+   */
+  readonly intact: boolean;
+  /** Commits the writes; when it throws, none of them was kept. */
+  commit(): void;
 }
 
 export interface SqliteConnection {
@@ -200,18 +224,7 @@ class SqlJsDatabase implements SqliteDatabase {
       const [before] = this.counters();
       this.db.exec('BEGIN');
       try {
-        for (const { sql, params, whenUnchanged } of statements) {
-          if (!whenUnchanged) {
-            this.statements.run(sql, params);
-            continue;
-          }
-          // The guard in SQL would find changes() > 0 and do nothing; skipped, it costs nothing either. An INSERT
-          // into a table with AUTOINCREMENT reads its sequence even when it inserts no row.
-          if (this.db.getRowsModified() > 0) continue;
-          // Otherwise the guard holds, and SQLite runs the statement faster without it (an INSERT ... SELECT with a
-          // WHERE costs about a quarter more than one without).
-          this.statements.run(unguarded(sql), params);
-        }
+        for (const statement of statements) runInTransaction(this.db, this.statements, statement);
         this.db.exec('COMMIT');
       } catch (error) {
         try {
@@ -224,6 +237,11 @@ class SqlJsDatabase implements SqliteDatabase {
       const [after, lastId] = this.counters();
       return { changes: after - before, lastId };
     });
+  }
+
+  openBatch(): WriteBatch {
+    this.ensureOpen();
+    return new SqlJsBatch(this.db, this.statements, this.counters(), (counters) => this.afterBatch(counters));
   }
 
   persist(): Promise<void> {
@@ -286,6 +304,13 @@ class SqlJsDatabase implements SqliteDatabase {
     }
   }
 
+  /** What `write` does after its work, for a batch that started at the counters given. */
+  private afterBatch([changesBefore, , schemaBefore]: [number, number, number]): void {
+    const [changesAfter, , schemaAfter] = this.counters();
+    if (schemaAfter !== schemaBefore) this.statements.forgetColumns();
+    if (changesAfter !== changesBefore || schemaAfter !== schemaBefore) this.changed();
+  }
+
   private changed(): void {
     this.dirty = true;
     clearTimeout(this.timer);
@@ -315,6 +340,118 @@ class SqlJsDatabase implements SqliteDatabase {
 }
 
 const SELECT = /^\s*SELECT\b/i;
+
+/**
+ * A transaction of sql.js whose writes run as they are given. A failed statement leaves nothing of itself (SQLite
+ * undoes it and keeps the transaction), so a write of one statement needs nothing more; nor does a write whose
+ * later statements all run only when the one before changed nothing, as at most one of them changes rows. Any other
+ * write runs inside a savepoint, rolled back when one of its statements fails.
+ */
+class SqlJsBatch implements WriteBatch {
+  intact = true;
+  private done = false;
+
+  constructor(
+    private readonly db: SqlJsDatabaseHandle,
+    private readonly statements: StatementCache,
+    private readonly before: [number, number, number],
+    private readonly after: (before: [number, number, number]) => void,
+  ) {
+    db.exec('BEGIN');
+  }
+
+  write(statements: SqlStatement | readonly SqlStatement[], read?: SqlStatement): SqlValue | undefined {
+    if (this.done) throw new Error('The batch is over');
+    if (isOne(statements)) {
+      this.runGuarded(statements);
+    } else if (needsSavepoint(statements)) {
+      this.inSavepoint(statements);
+    } else {
+      for (const statement of statements) this.runGuarded(statement);
+    }
+    if (!read) return undefined;
+    if (read.whenUnchanged && this.db.getRowsModified() > 0) return undefined;
+    return this.statements.value(read.sql, read.params);
+  }
+
+  commit(): void {
+    if (this.done) return;
+    this.done = true;
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // SQLite had rolled back on its own already.
+      }
+      throw error;
+    } finally {
+      this.after(this.before);
+    }
+  }
+
+  private runGuarded(statement: SqlStatement): void {
+    try {
+      runInTransaction(this.db, this.statements, statement);
+    } catch (error) {
+      this.checkOpen();
+      throw error;
+    }
+  }
+
+  private inSavepoint(statements: readonly SqlStatement[]): void {
+    this.db.exec('SAVEPOINT write');
+    try {
+      for (const statement of statements) runInTransaction(this.db, this.statements, statement);
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK TO write');
+        this.db.exec('RELEASE write');
+      } catch {
+        // The whole transaction was rolled back.
+      }
+      this.checkOpen();
+      throw error;
+    }
+    this.db.exec('RELEASE write');
+  }
+
+  /** After a failure: SQLite may have rolled the whole transaction back, in which case a new one starts. */
+  private checkOpen(): void {
+    try {
+      this.db.exec('BEGIN');
+    } catch {
+      // Still in the transaction.
+      this.intact = true;
+      return;
+    }
+    this.intact = false;
+  }
+}
+
+const isOne = (statements: SqlStatement | readonly SqlStatement[]): statements is SqlStatement =>
+  !Array.isArray(statements);
+
+/** Whether a write's statements may leave changes of an earlier one behind when a later one fails. */
+function needsSavepoint(statements: readonly SqlStatement[]): boolean {
+  for (let i = 1; i < statements.length; i++) if (!statements[i].whenUnchanged) return true;
+  return false;
+}
+
+/** One statement of a transaction; one marked `whenUnchanged` is skipped or run without its guard. */
+function runInTransaction(db: SqlJsDatabaseHandle, cache: StatementCache, statement: SqlStatement): void {
+  if (!statement.whenUnchanged) {
+    cache.run(statement.sql, statement.params);
+    return;
+  }
+  // The guard in SQL would find changes() > 0 and do nothing; skipped, it costs nothing either. An INSERT into a
+  // table with AUTOINCREMENT reads its sequence even when it inserts no row.
+  if (db.getRowsModified() > 0) return;
+  // Otherwise the guard holds, and SQLite runs the statement faster without it (an INSERT ... SELECT with a WHERE
+  // costs about a quarter more than one without).
+  cache.run(unguarded(statement.sql), statement.params);
+}
 
 const GUARD = ' WHERE changes() = 0';
 const withoutGuard = new Map<string, string>();
@@ -369,6 +506,16 @@ class StatementCache {
     } catch (error) {
       statement.reset();
       throw error;
+    }
+  }
+
+  /** The first column of a query's first row; undefined when it gives no row. */
+  value(sql: string, params: readonly SqlValue[] | undefined): SqlValue | undefined {
+    const statement = this.bound(sql, params);
+    try {
+      return statement.step() ? statement.get()[0] : undefined;
+    } finally {
+      statement.reset();
     }
   }
 

@@ -1,11 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
-import {
-  SQLITE_CONNECTION,
-  type SqlStatement,
-  type SqlValue,
-  type SqliteDatabase,
-} from '../platform/sqlite-connection';
+import { SQLITE_CONNECTION, type SqlStatement, type SqliteDatabase } from '../platform/sqlite-connection';
 import { SessionService } from '../session/session.service';
 import type {
   Bit,
@@ -46,7 +41,15 @@ import {
   withPhones,
 } from './sql';
 import { FAILURES, localIdOf, marked, newId, settled } from './outcomes';
-import { LOCAL_ID, NEW_ID, NOTHING_MATCHED, WriteQueue, type Failure, type Outcome } from './write-queue';
+import {
+  LOCAL_ID,
+  NEW_ID,
+  NOTHING_MATCHED,
+  WriteQueue,
+  type Failure,
+  type Outcome,
+  type Recorder,
+} from './write-queue';
 
 export { DATABASE_NAME } from './schema';
 
@@ -580,7 +583,7 @@ export class DataBaseService {
   private write<T>(
     statements: SqlStatement | readonly SqlStatement[],
     outcome: Outcome<T>,
-    record?: (slot: number, subject: SqlValue) => SqlStatement,
+    record?: Recorder,
     failure?: Failure,
   ): Promise<T> {
     return this.queue.write(statements, outcome, record, undefined, failure);

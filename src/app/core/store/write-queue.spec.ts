@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import type { SqlStatement, SqliteDatabase, WriteBatch } from '../platform/sqlite-connection';
 import { DataBaseService } from './data-base.service';
-import { addAnaAndBea, contact, rowOf, storeHarness } from './testing/store-harness';
+import { WriteQueue } from './write-queue';
+import { WRITE_PATHS, addAnaAndBea, contact, rowOf, storeHarness } from './testing/store-harness';
 
 describe('store write queue', () => {
   const t = storeHarness();
@@ -112,6 +114,120 @@ describe('store write queue', () => {
         ['Bea', true],
         ['Cris', false],
       ]);
+    });
+  });
+
+  describe('a refused write among others', () => {
+    it.each(WRITE_PATHS)(
+      '%s: a write of several statements refused midway leaves nothing, the writes around it stay',
+      async (_path, connect) => {
+        t.connection = connect(t.connection);
+        await addAnaAndBea(await t.start());
+        const file = await t.file();
+        const batches = file.openBatch ? vi.spyOn(file, 'openBatch') : undefined;
+        const results = await Promise.allSettled([
+          t.store.modifyContactInfo(1, 'Ana 2', '', '', '', 'CONTACT', 0, 0, 1),
+          // Cris and her number go in, then the second contact repeats Ana's phone-book id.
+          t.store.addContactObject([
+            contact({ serverContactId: 3, phoneBookId: 3, name: 'Cris', phonesContact: [{ phoneNumber: '+573' }] }),
+            contact({ serverContactId: 4, phoneBookId: 1, name: 'Dup' }),
+          ]),
+          t.store.deletedPhoneObject(
+            Array.from({ length: 1200 }, (_, i) => ({ phoneNumber: i === 1100 ? '+571' : `+59${i}` })),
+            1,
+          ),
+          t.store.addPhone(2, '+577', 1, 0),
+          t.store.updateDeletedContact(3, true),
+        ]);
+        expect(results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as Error).message))).toEqual([
+          1,
+          expect.stringMatching(/UNIQUE/),
+          undefined,
+          2,
+          'No contact was updated with serverContactId 3',
+        ]);
+        const db = await t.file();
+        expect(await db.query('SELECT name FROM Contacts ORDER BY id')).toEqual([{ name: 'Ana 2' }, { name: 'Bea' }]);
+        expect(
+          await db.query('SELECT phoneNumber, contactId, deletedPhone FROM PhoneNumbersContact ORDER BY id'),
+        ).toEqual([
+          { phoneNumber: '+571', contactId: 1, deletedPhone: 1 },
+          { phoneNumber: '+577', contactId: 2, deletedPhone: 0 },
+        ]);
+        expect(batches?.mock.calls.length ?? 0).toBe(_path === 'run as issued' ? 1 : 0);
+      },
+    );
+
+    describe('when the database loses a batch', () => {
+      const refused = new Error('refused');
+      const gone = new Error('gone');
+      const statement = (sql: string): SqlStatement => ({ sql });
+
+      /** A database whose batches run each write through `write` and commit through `commit`. */
+      async function queueOver(batch: Pick<WriteBatch, 'write' | 'commit'>, intact: () => boolean) {
+        const db = {
+          openBatch: (): WriteBatch => ({
+            write: (statements, read) => batch.write(statements, read),
+            commit: () => batch.commit(),
+            get intact() {
+              return intact();
+            },
+          }),
+        } as unknown as SqliteDatabase;
+        const queue = new WriteQueue(() => db);
+        queue.letThrough();
+        // Once the queue has nothing left from before, writes run as they are issued.
+        await Promise.resolve();
+        return queue;
+      }
+      const tagged = (error: unknown) => `failed: ${(error as Error).message}`;
+      const settled = (results: PromiseSettledResult<unknown>[]) =>
+        results.map((r) => (r.status === 'fulfilled' ? r.value : r.reason));
+
+      it('a failed commit fails every write of the batch, each as its own failure says', async () => {
+        const queue = await queueOver(
+          {
+            write: (s) => {
+              if ((s as SqlStatement).sql === 'bad') throw refused;
+              return undefined;
+            },
+            commit: () => {
+              throw gone;
+            },
+          },
+          () => true,
+        );
+        const results = await Promise.allSettled([
+          queue.write(statement('a'), () => 'a'),
+          queue.write(statement('bad'), () => 'bad', undefined, undefined, tagged),
+          queue.write(statement('b'), () => 'b', undefined, undefined, tagged),
+        ]);
+        expect(settled(results)).toEqual([gone, 'failed: refused', 'failed: gone']);
+      });
+
+      it('a failure that undid the whole transaction fails the writes before it, not those after it', async () => {
+        let intact = true;
+        const queue = await queueOver(
+          {
+            write: (s) => {
+              const { sql } = s as SqlStatement;
+              if (sql !== 'fatal' && sql !== 'bad') return undefined;
+              intact = sql === 'bad';
+              throw sql === 'bad' ? refused : gone;
+            },
+            commit: () => undefined,
+          },
+          () => intact,
+        );
+        const results = await Promise.allSettled([
+          queue.write(statement('a'), () => 'a', undefined, undefined, tagged),
+          queue.write(statement('fatal'), () => 'fatal'),
+          queue.write(statement('b'), () => 'b'),
+          queue.write(statement('bad'), () => 'bad'),
+          queue.write(statement('c'), () => 'c'),
+        ]);
+        expect(settled(results)).toEqual(['failed: gone', gone, 'b', refused, 'c']);
+      });
     });
   });
 
@@ -240,26 +356,26 @@ describe('store write queue', () => {
       return { contacts: await all('Contacts'), phones: await all('PhoneNumbersContact'), logs: await all('Loggers') };
     }
 
-    it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-      'seed %i: every call gets the same result, and the rows end the same',
-      async (seed) => {
-        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-        const sequence = calls(seed, 60);
-        const store = await t.start();
+    it.each(
+      WRITE_PATHS.flatMap(([path, connect]) => [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => [path, seed, connect] as const)),
+    )('%s, seed %i: every call gets the same result, and the rows end the same', async (_path, seed, connect) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const sequence = calls(seed, 60);
+      t.connection = connect(t.connection);
+      const store = await t.start();
 
-        const together = (await Promise.allSettled(sequence.map((call) => call(store)))).map(outcome);
-        const afterTogether = await rows();
+      const together = (await Promise.allSettled(sequence.map((call) => call(store)))).map(outcome);
+      const afterTogether = await rows();
 
-        await store.deleteDataBase();
-        const alone: ReturnType<typeof outcome>[] = [];
-        for (const call of sequence) alone.push(outcome((await Promise.allSettled([call(store)]))[0]));
+      await store.deleteDataBase();
+      const alone: ReturnType<typeof outcome>[] = [];
+      for (const call of sequence) alone.push(outcome((await Promise.allSettled([call(store)]))[0]));
 
-        expect(together).toEqual(alone);
-        expect(afterTogether).toEqual(await rows());
-        // The sequence did meet refusals and rows, or it would prove little.
-        expect(alone.some((result) => 'error' in result)).toBe(true);
-        expect(afterTogether.contacts.length).toBeGreaterThan(0);
-      },
-    );
+      expect(together).toEqual(alone);
+      expect(afterTogether).toEqual(await rows());
+      // The sequence did meet refusals and rows, or it would prove little.
+      expect(alone.some((result) => 'error' in result)).toBe(true);
+      expect(afterTogether.contacts.length).toBeGreaterThan(0);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
+import type { SqlStatement, SqlValue, SqliteDatabase, WriteBatch } from '../platform/sqlite-connection';
 
 /**
  * Makes the caller's result from what its write recorded (undefined when it recorded nothing) and the write's
@@ -12,15 +12,20 @@ export type Failure = (error: unknown) => unknown;
 export interface Write<T> {
   /** The write's own statements, run in one transaction with the writes issued together with it. */
   readonly statements: SqlStatement | readonly SqlStatement[];
-  /**
-   * A statement run right after them that records what the result is made of (an id, a mark that nothing matched)
-   * in `temp.writeOutcomes` under `slot`; none when the result is fixed.
-   */
-  readonly record?: (slot: number, subject: SqlValue) => SqlStatement;
+  /** What the result is made of (an id, a mark that nothing matched), read right after the write; none when fixed. */
+  readonly record?: Recorder;
   /** What the write is about (a server id), for its record and its result. */
   readonly subject?: SqlValue;
   readonly outcome: Outcome<T>;
   readonly failure?: Failure;
+}
+
+/** A value about a write, read right after its statements. */
+export interface Recorder {
+  /** The statement that records it in `temp.writeOutcomes` under `slot`, for a transaction read back once it ends. */
+  statement(slot: number, subject: SqlValue): SqlStatement;
+  /** The query of it, for a batch that runs each write as it is issued (see `SqliteDatabase.openBatch`). */
+  query(subject: SqlValue): SqlStatement;
 }
 
 /**
@@ -29,17 +34,22 @@ export interface Write<T> {
  * expression, if it has one. The statement before a record is never one that may be skipped (`whenUnchanged`), as
  * the record would then read what the statement before that one changed.
  */
-export const recordOf = (expression: string, onlyWhenUnchanged = false) => {
+export const recordOf = (expression: string, onlyWhenUnchanged = false): Recorder => {
   // A single row of VALUES costs SQLite less than a SELECT that may give several.
   const sql = onlyWhenUnchanged
     ? `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE changes() = 0`
     : `INSERT INTO temp.writeOutcomes (seq, value) VALUES (?, ${expression})`;
   const bindsSubject = expression.includes('?');
-  return (slot: number, subject?: SqlValue): SqlStatement => ({
-    sql,
-    params: bindsSubject ? [slot, subject] : [slot],
-    whenUnchanged: onlyWhenUnchanged,
-  });
+  // The query is asked only when the guard holds, so it goes without it.
+  const query: SqlStatement = { sql: `SELECT ${expression}`, whenUnchanged: onlyWhenUnchanged };
+  return {
+    statement: (slot, subject) => ({
+      sql,
+      params: bindsSubject ? [slot, subject] : [slot],
+      whenUnchanged: onlyWhenUnchanged,
+    }),
+    query: bindsSubject ? (subject) => ({ ...query, params: [subject] }) : () => query,
+  };
 };
 
 /** The local id of the first row with the server id. */
@@ -69,7 +79,7 @@ class WriteJob implements Write<unknown> {
   constructor(
     readonly statements: SqlStatement | readonly SqlStatement[],
     readonly outcome: Outcome<unknown>,
-    readonly record: ((slot: number, subject: SqlValue) => SqlStatement) | undefined,
+    readonly record: Recorder | undefined,
     readonly subject: SqlValue,
     readonly failure: Failure | undefined,
     readonly resolve: (result: unknown) => void,
@@ -86,6 +96,40 @@ interface TaskJob {
 }
 
 type Job = TaskJob | WriteJob;
+
+/**
+ * The writes run so far in a batch of the database (see `SqliteDatabase.openBatch`) with what each caller receives
+ * once it is committed: a resolving function and the result, or a rejecting one and the failure.
+ */
+class OpenBatch {
+  readonly settle: ((value: unknown) => void)[] = [];
+  readonly values: unknown[] = [];
+  readonly rejects: ((error: unknown) => void)[] = [];
+  readonly failures: (Failure | undefined)[] = [];
+
+  constructor(readonly writes: WriteBatch) {}
+
+  add(settle: (value: unknown) => void, value: unknown, reject: (error: unknown) => void, failure?: Failure): void {
+    this.settle.push(settle);
+    this.values.push(value);
+    this.rejects.push(reject);
+    this.failures.push(failure);
+  }
+
+  /** The writes given so far were lost with the transaction: each of them fails with its error. */
+  lost(error: unknown): void {
+    for (let i = 0; i < this.settle.length; i++) {
+      if (this.settle[i] === this.rejects[i]) continue;
+      const failure = this.failures[i];
+      this.settle[i] = this.rejects[i];
+      this.values[i] = failure ? failure(error) : error;
+    }
+  }
+
+  deliver(): void {
+    for (let i = 0; i < this.settle.length; i++) this.settle[i](this.values[i]);
+  }
+}
 
 // The resolving functions of the promise made last: one executor for every write instead of a closure per call.
 // An executor runs at once, inside the constructor, so they are taken before the next promise is made.
@@ -129,6 +173,19 @@ export class WriteQueue {
   private readonly readSettled = (): void => {
     if (--this.reading === 0) this.readsSettled?.();
   };
+  /** The writes run as they were issued, not yet committed; nothing else runs on the database meanwhile. */
+  private batch?: OpenBatch;
+  private readonly commitBatch = (): void => {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = undefined;
+    try {
+      batch.writes.commit();
+    } catch (error) {
+      batch.lost(error);
+    }
+    batch.deliver();
+  };
 
   constructor(private readonly database: () => SqliteDatabase) {}
 
@@ -145,7 +202,7 @@ export class WriteQueue {
 
   /** Work that only reads: it sees every write issued before it, and none issued after it. */
   read<T>(run: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    if (this.open && !this.pumping) {
+    if (this.open && !this.pumping && !this.batch) {
       // Nothing waits before it, so it starts at once; what is issued after it waits until it has settled.
       let started: Promise<T>;
       try {
@@ -167,19 +224,66 @@ export class WriteQueue {
     );
   }
 
-  /** Queues a write; the arguments are the fields of `Write`, passed one by one so that the call makes no object. */
+  /**
+   * Queues a write; the arguments are the fields of `Write`, passed one by one so that the call makes no object.
+   * When nothing waits and the database can (sql.js), the write runs at once instead, in a batch committed a
+   * microtask later: nothing of it is held meanwhile but the caller's result.
+   */
   write<T>(
     statements: SqlStatement | readonly SqlStatement[],
     outcome: Outcome<T>,
-    record?: (slot: number, subject: SqlValue) => SqlStatement,
+    record?: Recorder,
     subject?: SqlValue,
     failure?: Failure,
   ): Promise<T> {
     const promise = new Promise<T>(
       takeResolvers as (resolve: (result: T) => void, reject: (error: unknown) => void) => void,
     );
-    this.push(new WriteJob(statements, outcome, record, subject, failure, madeResolve, madeReject));
+    const batch = this.pumping ? undefined : (this.batch ?? this.startBatch());
+    if (batch) this.runNow(batch, statements, outcome, record, subject, failure);
+    else this.push(new WriteJob(statements, outcome, record, subject, failure, madeResolve, madeReject));
     return promise;
+  }
+
+  /** A batch for writes run as they are issued, when nothing else is running and the database has them. */
+  private startBatch(): OpenBatch | undefined {
+    if (!this.open || this.reading > 0) return undefined;
+    let writes: WriteBatch | undefined;
+    try {
+      writes = this.database().openBatch?.();
+    } catch {
+      // The queue gives the write the failure it gives every operation on a database that is not there.
+      return undefined;
+    }
+    if (!writes) return undefined;
+    this.batch = new OpenBatch(writes);
+    // A microtask later, as a batch of the queue: the writes issued in the same turn are all in it.
+    queueMicrotask(this.commitBatch);
+    return this.batch;
+  }
+
+  private runNow(
+    batch: OpenBatch,
+    statements: SqlStatement | readonly SqlStatement[],
+    outcome: Outcome<unknown>,
+    record: Recorder | undefined,
+    subject: SqlValue,
+    failure: Failure | undefined,
+  ): void {
+    let recorded: SqlValue | undefined;
+    try {
+      recorded = batch.writes.write(statements, record?.query(subject));
+    } catch (error) {
+      // A failure that undid the whole transaction took the writes before this one with it.
+      if (!batch.writes.intact) batch.lost(error);
+      batch.add(madeReject, failure ? failure(error) : error, madeReject);
+      return;
+    }
+    try {
+      batch.add(madeResolve, outcome(recorded, subject), madeReject, failure);
+    } catch (refused) {
+      batch.add(madeReject, refused, madeReject);
+    }
   }
 
   private push(job: Job): void {
@@ -195,6 +299,8 @@ export class WriteQueue {
   }
 
   private async pump(): Promise<void> {
+    // The writes run at once before the jobs were queued come first.
+    this.commitBatch();
     try {
       while (this.next < this.jobs.length) {
         if (this.reading > 0) {
@@ -268,7 +374,7 @@ export class WriteQueue {
     for (const job of jobs) {
       if (isStatement(job.statements)) statements.push(job.statements);
       else for (const statement of job.statements) statements.push(statement);
-      if (job.record) statements.push(job.record(++recorded, job.subject));
+      if (job.record) statements.push(job.record.statement(++recorded, job.subject));
     }
     if (statements.length > 0) {
       try {

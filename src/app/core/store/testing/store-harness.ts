@@ -56,6 +56,22 @@ export const addAnaAndBea = (store: DataBaseService): Promise<void> =>
 export const rowOf = async (store: DataBaseService, serverContactId: number) =>
   (await store.getAllContactsInformation()).find((r) => r.serverContactId === serverContactId);
 
+/**
+ * The connection with its databases lacking `openBatch`, as on the phone: the writes issued together run as one
+ * transaction of their statements.
+ */
+export const withoutBatches = (connection: SqliteConnection): SqliteConnection => ({
+  open: async (name) =>
+    Object.create(await connection.open(name), { openBatch: { value: undefined } }) as SqliteDatabase,
+  deleteDatabase: (name) => connection.deleteDatabase(name),
+});
+
+/** The two ways the writes issued together run: at once in a batch (sql.js), or as one transaction (the phone). */
+export const WRITE_PATHS = [
+  ['run as issued', (connection: SqliteConnection) => connection],
+  ['one transaction', withoutBatches],
+] as const;
+
 /** The store of a test on real SQLite (sql.js) saved to an IndexedDB of its own, the stored member being MEMBER. */
 export interface StoreHarness {
   store: DataBaseService;
