@@ -4,6 +4,9 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 const encoder = new TextEncoder();
 /** Room for the UTF-8 bytes of any usual text (a name, an e-mail, a number); a longer one gets its own bytes. */
 const scratch = new Uint8Array(1024);
+/** The first n bytes of the buffer for each length n, made once: no view is made per text. */
+const views: Uint8Array[] = [];
+const firstBytes = (n: number): Uint8Array => (views[n] ??= scratch.subarray(0, n));
 
 /**
  * The UTF-8 bytes of a text, written into one shared buffer: a run hashes tens of thousands of short texts, and an
@@ -19,10 +22,10 @@ function utf8Of(text: string): Uint8Array {
       if (code > 0x7f) break;
       scratch[i] = code;
     }
-    if (i === length) return scratch.subarray(0, length);
+    if (i === length) return firstBytes(length);
   }
   const { read, written } = encoder.encodeInto(text, scratch);
-  return read === length ? scratch.subarray(0, written) : encoder.encode(text);
+  return read === length ? firstBytes(written) : encoder.encode(text);
 }
 
 /**

@@ -79,7 +79,9 @@ class PassList {
   }
 
   kept(): PhoneBookContact[] {
-    return this.entries.filter((_, i) => this.removed[i] === 0);
+    const kept: PhoneBookContact[] = [];
+    for (let i = 0; i < this.entries.length; i++) if (this.removed[i] === 0) kept.push(this.entries[i]);
+    return kept;
   }
 
   private positions(): Map<string, number | number[]> {
@@ -149,11 +151,12 @@ export function updateNativeContactId(
       }
     }
     const claims = new Map<number, string>();
-    entries.forEach((entry, i) => {
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
       if (!entry.phoneNumbers) {
         const contact = byDevice.get(Number(entry.id));
         if (contact) entry.note = writeNote(contact);
-        return;
+        continue;
       }
       for (const number of entry.phoneNumbers) {
         const k = key(number.value);
@@ -165,15 +168,16 @@ export function updateNativeContactId(
         }
         const device = deviceIdOf(owner);
         const claimedBy = claims.get(owner.id);
-        // Only an entry about to take the contact's device id pushes another one off it: displacing the entry
-        // itself, or the one that claimed the contact already, would tie a stored row to a new phone-book id.
-        if (device !== undefined && claimedBy === undefined) {
-          const holder = list.first(String(owner.contactDeviceId));
-          if (holder >= 0 && holder !== i) list.setId(holder, displaced(entries[holder].id));
-        }
         if (claimedBy === undefined) {
+          if (device !== undefined) {
+            // Only an entry about to take the contact's device id pushes another one off it: displacing the entry
+            // itself, or the one that claimed the contact already, would tie a stored row to a new phone-book id.
+            const deviceText = String(owner.contactDeviceId);
+            const holder = list.first(deviceText);
+            if (holder >= 0 && holder !== i) list.setId(holder, displaced(entries[holder].id));
+            if (device !== 0) list.setId(i, deviceText);
+          }
           entry.note = writeNote(owner);
-          if (device !== undefined && device !== 0) list.setId(i, String(owner.contactDeviceId));
           claims.set(owner.id, entry.id);
         } else if (claimedBy !== entry.id) {
           const plain = list.first(claimedBy);
@@ -186,7 +190,7 @@ export function updateNativeContactId(
           }
         }
       }
-    });
+    }
   } catch (error) {
     console.error('updateNativeContactId', error);
   }
