@@ -34,6 +34,7 @@ import {
   contactInsert,
   contactWithPhone,
   contactsWithPhoneRows,
+  statusRows,
   defaultPhones,
   firstLiveDefaults,
   phonesDeleted,
@@ -505,9 +506,7 @@ export class DataBaseService {
   /** Every row's status and server id, of every member; true when there is no row at all. */
   getRelationShipStatus(): Promise<ContactStatus[] | true> {
     return this.read(async (db) => {
-      const rows = await db.query<ContactStatus>(
-        'SELECT trustRelationshipStatus, serverContactId FROM Contacts ORDER BY id',
-      );
+      const rows = await statusRows(db);
       return rows.length === 0 ? true : rows;
     });
   }

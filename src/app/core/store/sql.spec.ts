@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from '../platform/sqlite-connection';
-import { contactsWithPhoneRows } from './sql';
+import { contactsWithPhoneRows, statusRows } from './sql';
 import { contact, storeHarness } from './testing/store-harness';
 
 describe('store lists longer than one statement holds', () => {
@@ -106,7 +106,7 @@ describe('contactsWithPhoneRows', () => {
           i % 2 ? null : text,
           text,
           'a@b.co',
-          'MEMBER',
+          i % 3 === 1 ? null : 'MEMBER',
           1,
           i % 2,
           0,
@@ -141,11 +141,15 @@ describe('contactsWithPhoneRows', () => {
     expect(contacts.map((row) => row.id)).toEqual([1, 2, 4, 5, 6, 7]);
     expect(phones.map((row) => row.phoneNumber)).toEqual(['+571', '0057', '+572']);
     expect(contacts[3].name).toBe('00123');
+    expect(await statusRows(as(db))).toEqual(
+      await db.query('SELECT trustRelationshipStatus, serverContactId FROM Contacts ORDER BY id'),
+    );
   });
 
   it('gives empty lists for empty tables', async () => {
     const db = await t.file();
     await db.execute('DELETE FROM PhoneNumbersContact; DELETE FROM Contacts');
     expect(await contactsWithPhoneRows(db)).toEqual([[], []]);
+    expect(await statusRows(db)).toEqual([]);
   });
 });

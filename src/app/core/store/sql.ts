@@ -3,6 +3,7 @@ import type {
   Bit,
   ContactInformation,
   ContactRow,
+  ContactStatus,
   Flag,
   NewContactRecord,
   PhoneInContact,
@@ -191,53 +192,58 @@ export function firstLiveDefaults(phones: readonly PhoneInContact[], wanted: rea
 }
 
 const PHONE_IN_CONTACT_COLUMNS = ['contactId', 'defaultNumber', 'deletedPhone', 'phoneNumber'] as const;
+const STATUS_COLUMNS = ['trustRelationshipStatus', 'serverContactId'] as const;
 const WITH_TEXT = "phoneNumber IS NOT NULL AND phoneNumber <> ''";
 
 /**
- * Each table as one JSON text, a list of rows led by their id: SQLite builds it at C speed, and one text read and
- * parsed costs far less than tens of thousands of values each read out of the database on its own.
+ * `SELECT <columns> <from> ORDER BY id` of a table with an `id`, read as one JSON text that SQLite builds at C speed:
+ * one text read and parsed costs far less than tens of thousands of values each read out of the database on its own.
+ * Undefined where SQLite has no JSON functions.
  */
-const CONTACT_ROWS_AS_JSON = `SELECT json_group_array(json_array(${columnList(CONTACT_ROW_COLUMNS)})) AS list FROM Contacts`;
-const PHONE_ROWS_AS_JSON =
-  `SELECT json_group_array(json_array(id, ${columnList(PHONE_IN_CONTACT_COLUMNS)})) AS list ` +
-  `FROM PhoneNumbersContact WHERE ${WITH_TEXT}`;
-
-/** The rows of a JSON list as records of these columns, by their id (the value before the columns). */
-function recordsByIdOf<T>(list: unknown, columns: readonly string[], withId: boolean): T[] {
-  const rows = JSON.parse(String(list)) as SqlValue[][];
-  if (!Array.isArray(rows)) throw new Error('Unexpected list of rows');
+async function rowsAsJson<T>(db: SqliteDatabase, columns: readonly string[], from: string): Promise<T[] | undefined> {
+  let rows: SqlValue[][];
+  try {
+    const [answer] = await db.query<{ list: string }>(
+      `SELECT json_group_array(json_array(id, ${columnList(columns)})) AS list ${from}`,
+    );
+    rows = JSON.parse(String(answer?.list ?? '[]')) as SqlValue[][];
+    if (!Array.isArray(rows)) throw new Error('Unexpected list of rows');
+  } catch (error) {
+    console.debug('rowsAsJson: read row by row', error);
+    return undefined;
+  }
   rows.sort((a, b) => (a[0] as number) - (b[0] as number));
   const records = new Array<T>(rows.length);
-  const from = withId ? 0 : 1;
   for (let r = 0; r < rows.length; r++) {
     const values = rows[r];
     const record: Record<string, SqlValue> = {};
-    for (let c = 0; c < columns.length; c++) record[columns[c]] = values[c + from];
+    for (let c = 0; c < columns.length; c++) record[columns[c]] = values[c + 1];
     records[r] = record as T;
   }
   return records;
 }
 
-/**
- * Every Contacts row by local id, and every number row with a text by its id. Read as two JSON texts; a database
- * without SQLite's JSON functions gives them row by row.
- */
+/** Every Contacts row by local id, and every number row with a text by its id. */
 export async function contactsWithPhoneRows(db: SqliteDatabase): Promise<[ContactRow[], PhoneInContact[]]> {
-  try {
-    const [contacts] = await db.query<{ list: string }>(CONTACT_ROWS_AS_JSON);
-    const [phones] = await db.query<{ list: string }>(PHONE_ROWS_AS_JSON);
-    return [
-      recordsByIdOf<ContactRow>(contacts?.list, CONTACT_ROW_COLUMNS, true),
-      recordsByIdOf<PhoneInContact>(phones?.list, PHONE_IN_CONTACT_COLUMNS, false),
-    ];
-  } catch (error) {
-    console.debug('contactsWithPhoneRows: read row by row', error);
-  }
-  const contacts = await db.query<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`);
-  const phones = await db.query<PhoneInContact>(
-    `SELECT ${columnList(PHONE_IN_CONTACT_COLUMNS)} FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
+  const contacts = await rowsAsJson<ContactRow>(db, CONTACT_ROW_COLUMNS, 'FROM Contacts');
+  const phones =
+    contacts &&
+    (await rowsAsJson<PhoneInContact>(db, PHONE_IN_CONTACT_COLUMNS, `FROM PhoneNumbersContact WHERE ${WITH_TEXT}`));
+  if (contacts && phones) return [contacts, phones];
+  return [
+    await db.query<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`),
+    await db.query<PhoneInContact>(
+      `SELECT ${columnList(PHONE_IN_CONTACT_COLUMNS)} FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
+    ),
+  ];
+}
+
+/** Every Contacts row's status and server id, by local id. */
+export async function statusRows(db: SqliteDatabase): Promise<ContactStatus[]> {
+  return (
+    (await rowsAsJson<ContactStatus>(db, STATUS_COLUMNS, 'FROM Contacts')) ??
+    db.query<ContactStatus>(`SELECT ${columnList(STATUS_COLUMNS)} FROM Contacts ORDER BY id`)
   );
-  return [contacts, phones];
 }
 
 /** The numbers among `wanted` (no number twice) whose first live row, of any contact, is a default number. */
