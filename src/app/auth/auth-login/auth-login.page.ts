@@ -14,7 +14,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ZeredService } from '../../core/member/zered.service';
 import { SessionService } from '../../core/session/session.service';
 import { SessionKey } from '../../core/session/session-keys';
-import { DataBaseService } from '../../core/store/data-base.service';
+import { loadStore } from '../../core/store/load-store';
 import { AlertService } from '../../core/ui/alert.service';
 import { DEFAULT_LOADING_MS, LoadingService } from '../../core/ui/loading.service';
 import { ToastService } from '../../core/ui/toast.service';
@@ -217,7 +217,7 @@ export class AuthLoginPage {
         session.set(SessionKey.language, language);
         this.translate.setFallbackLang(language);
       },
-      countContacts: async () => (await this.injector.get(DataBaseService).getCountContacts()).count,
+      countContacts: async () => (await (await loadStore(this.injector)).getCountContacts()).count,
       getMembers: () => hubs((client) => void client.getMembers()),
       restartHubs: () => hubs((client) => void client.restart()),
       keepInitialKey: (password) => this.initialKey.keep(password),

@@ -192,7 +192,11 @@ describe('ZeredService', () => {
 
   describe('remote logger', () => {
     const sent = (): TestRequest => backend.expectOne(LOGGER);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // The queue's store is fetched on first use: once its module is loaded, a queued write ends within a turn.
+    const settle = async () => {
+      await import('../store/data-base.service');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
 
     it.each([[null], ['false'], ['TRUE'], ['1']])('with logsEnabled %j sends and queues nothing', async (value) => {
       if (value !== null) platform.storage.setItem('logsEnabled', value);

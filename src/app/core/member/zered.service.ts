@@ -5,7 +5,7 @@ import { memberUrl } from '../http/api-url';
 import { skipRefresh } from '../http/skip-refresh.context';
 import { SessionService } from '../session/session.service';
 import { FIRST_SESSION_TOKEN } from '../session/session-keys';
-import { DataBaseService } from '../store/data-base.service';
+import { loadStore } from '../store/load-store';
 import { LoggerRecord, loggerObservations, safeLoggerRecord } from './logger-record';
 import { loggingOn } from './logging-switch';
 import { sanitizeLogText } from './logger-sanitizer';
@@ -139,7 +139,7 @@ export class ZeredService {
     observations: unknown;
   }): Promise<number | undefined> {
     try {
-      const id = await this.injector.get(DataBaseService).addLogger(this.safe(record));
+      const id = await (await loadStore(this.injector)).addLogger(this.safe(record));
       console.log('Se insertó un registro en Loggers con ID: ' + id);
       return id;
     } catch (error) {
