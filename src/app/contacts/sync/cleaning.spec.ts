@@ -33,6 +33,14 @@ describe('removeDuplicateContacts', () => {
     ]);
   });
 
+  it('keeps the numbers before and after one left out, in their order', () => {
+    const kept = removeDuplicateContacts([
+      entry(1, ['3109999999']),
+      entry(2, ['3001234567', '1234', '310 999 9999', '3205555555']),
+    ]);
+    expect(numbersOf(kept)).toEqual([['+573109999999'], ['+573001234567', '+573205555555']]);
+  });
+
   it('leaves a shared number with the first entry and hands the e-mail of the one that disappears to it', () => {
     const [first, second, third] = [
       entry(1, ['3001234567']),

@@ -15,12 +15,19 @@ export function sortContacts(entries: readonly PhoneBookContact[]): PhoneBookCon
     .map((index) => entries[index]);
 }
 
+const digitsAndPlus = (value: string): string => String(value).replace(/[^\d+]/g, '');
+
+/** A number already reduced to digits and plus signs, with "+57" before it when it has none; undefined when unusable. */
+function usableOf(written: string): string | undefined {
+  if (!USABLE_NUMBER.test(written)) return undefined;
+  return written.startsWith('+') ? written : DEFAULT_CALLING_CODE + written;
+}
+
 /** The number reduced to digits and plus signs, with "+57" before it when it has none; undefined when unusable. */
 export function normaliseNumber(value: string): { written: string; usable?: string } {
-  const written = String(value).replace(/[^\d+]/g, '');
-  if (!USABLE_NUMBER.test(written)) return { written };
-  const usable = written.startsWith('+') ? written : DEFAULT_CALLING_CODE + written;
-  return { written: usable, usable };
+  const written = digitsAndPlus(value);
+  const usable = usableOf(written);
+  return usable === undefined ? { written } : { written: usable, usable };
 }
 
 function emailUsable(email: string): boolean {
@@ -37,23 +44,29 @@ export function removeDuplicateContacts(entries: readonly PhoneBookContact[]): P
   const kept: PhoneBookContact[] = [];
   for (const entry of entries) {
     if (entry.emails && !emailUsable(entry.emails[0].value)) delete entry.emails;
-    if (!entry.phoneNumbers) {
+    const listed = entry.phoneNumbers;
+    if (!listed) {
       kept.push(entry);
       continue;
     }
     let lastUsable: string | undefined;
-    const numbers: { value: string }[] = [];
-    for (const number of entry.phoneNumbers) {
-      const { written, usable } = normaliseNumber(number.value);
-      number.value = written;
-      if (usable === undefined) continue;
-      lastUsable = usable;
-      if (owners.has(usable)) continue;
+    // The entry's own list while every number stays; a shorter copy from the first number left out.
+    let numbers: { value: string }[] | undefined;
+    for (let n = 0; n < listed.length; n++) {
+      const number = listed[n];
+      const written = digitsAndPlus(number.value);
+      const usable = usableOf(written);
+      number.value = usable ?? written;
+      if (usable !== undefined) lastUsable = usable;
+      if (usable === undefined || owners.has(usable)) {
+        numbers ??= listed.slice(0, n);
+        continue;
+      }
       owners.set(usable, entry);
-      numbers.push(number);
+      numbers?.push(number);
     }
-    entry.phoneNumbers = numbers;
-    if (numbers.length > 0) {
+    if (numbers) entry.phoneNumbers = numbers;
+    if ((numbers ?? listed).length > 0) {
       kept.push(entry);
       continue;
     }

@@ -83,26 +83,33 @@ class Queue {
   }
 }
 
+/** The rows by phone-book id, the first row of each id. */
+export function rowsByPhoneBook(rows: readonly ContactInformation[]): Map<number, ContactInformation> {
+  const byPhoneBook = new Map<number, ContactInformation>();
+  for (const row of rows) {
+    const key = asNumber(row.phoneBookId);
+    if (key !== undefined && !byPhoneBook.has(key)) byPhoneBook.set(key, row);
+  }
+  return byPhoneBook;
+}
+
 /**
  * Pairs each server contact (server order) with the first record not yet paired that has its device id as
  * phone-book id or its id as server id. A record pairs once. `rows` are the stored member's rows read before
- * sending; a paired record that has one is compared with it and, when it differs, marked to be written.
+ * sending (by phone-book id, as `rowsByPhoneBook` gives them); a paired record that has one is compared with it and,
+ * when it differs, marked to be written.
  */
 export function pairRecords(
   server: readonly ServerContact[],
   records: readonly LocalContactRecord[],
   rows: readonly ContactInformation[],
+  rowByPhoneBook = rowsByPhoneBook(rows),
 ): Pairing {
   const byPhoneBook = new Queue();
   const byServer = new Queue();
-  records.forEach((record, i) => {
-    byPhoneBook.add(asNumber(record.phoneBookId), i);
-    byServer.add(asNumber(record.serverContactId), i);
-  });
-  const rowByPhoneBook = new Map<number, ContactInformation>();
-  for (const row of rows) {
-    const key = asNumber(row.phoneBookId);
-    if (key !== undefined && !rowByPhoneBook.has(key)) rowByPhoneBook.set(key, row);
+  for (let i = 0; i < records.length; i++) {
+    byPhoneBook.add(asNumber(records[i].phoneBookId), i);
+    byServer.add(asNumber(records[i].serverContactId), i);
   }
   const taken = new Uint8Array(records.length);
   const pairing: Pairing = { paired: [], changed: [], deletions: [] };
@@ -136,12 +143,11 @@ export interface StorePlan {
 }
 
 /** What the store must do with the paired records, given the stored member's rows. */
-export function planStore(paired: readonly LocalContactRecord[], rows: readonly ContactInformation[]): StorePlan {
-  const rowByPhoneBook = new Map<number, ContactInformation>();
-  for (const row of rows) {
-    const key = asNumber(row.phoneBookId);
-    if (key !== undefined && !rowByPhoneBook.has(key)) rowByPhoneBook.set(key, row);
-  }
+export function planStore(
+  paired: readonly LocalContactRecord[],
+  rows: readonly ContactInformation[],
+  rowByPhoneBook = rowsByPhoneBook(rows),
+): StorePlan {
   const pairedIds = new Set<number>();
   const plan: StorePlan = { fresh: [], vanished: [], returning: [] };
   for (const record of paired) {

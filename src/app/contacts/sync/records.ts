@@ -61,11 +61,19 @@ export type DefaultNumber = (phoneNumber: string) => boolean;
 
 export function getPhoneNumbers(entry: PhoneBookContact, isDefault: DefaultNumber): LocalPhone[] {
   const phones: LocalPhone[] = [];
-  entry.phoneNumbers?.forEach((number, i) => {
-    if (phones.some((phone) => phone.phoneNumber === number.value)) return;
-    phones.push({ id: i + 1, phoneNumber: number.value, defaultNumber: isDefault(number.value), deletedPhone: false });
-  });
-  if (phones.length > 0 && !phones.some((phone) => phone.defaultNumber)) phones[0].defaultNumber = true;
+  const numbers = entry.phoneNumbers ?? [];
+  // An entry has a few numbers: plain scans, no closures per entry (a run prepares every entry).
+  let anyDefault = false;
+  for (let i = 0; i < numbers.length; i++) {
+    const value = numbers[i].value;
+    let known = false;
+    for (let j = 0; j < phones.length && !known; j++) known = phones[j].phoneNumber === value;
+    if (known) continue;
+    const defaultNumber = isDefault(value);
+    anyDefault ||= defaultNumber;
+    phones.push({ id: i + 1, phoneNumber: value, defaultNumber, deletedPhone: false });
+  }
+  if (phones.length > 0 && !anyDefault) phones[0].defaultNumber = true;
   return phones;
 }
 
@@ -93,6 +101,7 @@ export function postPhoneNumbersBack(
 ): ContactPhone[] {
   const phones: ContactPhone[] = [];
   const numbers = entry.phoneNumbers ?? [];
+  let anyDefault = false;
   for (let i = 0; i < numbers.length; i++) {
     const value = numbers[i].value;
     let countryCode: string;
@@ -103,9 +112,11 @@ export function postPhoneNumbersBack(
       if (i === 0) return [];
       continue;
     }
-    phones.push({ phoneNumber: value, isDefault: isDefault(value), countryCode });
+    const defaultNumber = isDefault(value);
+    anyDefault ||= defaultNumber;
+    phones.push({ phoneNumber: value, isDefault: defaultNumber, countryCode });
   }
-  if (phones.length > 0 && !phones.some((phone) => phone.isDefault)) phones[0].isDefault = true;
+  if (phones.length > 0 && !anyDefault) phones[0].isDefault = true;
   return phones;
 }
 

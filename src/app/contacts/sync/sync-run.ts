@@ -9,7 +9,7 @@ import { HashMemo } from './hash-memo';
 import { matchContacts } from './matching';
 import { fromPhoneBook } from './phone-book-contact';
 import { Points, Progress } from './progress';
-import { memberRows, pairRecords, planStore, type Pairing } from './reconcile';
+import { memberRows, pairRecords, planStore, rowsByPhoneBook, type Pairing } from './reconcile';
 import { prepareRecords, type DefaultNumber } from './records';
 import { anonymizeContact, pagination } from './sending';
 import { SyncLog, errorAsJson, summaryText } from './sync-log';
@@ -364,7 +364,11 @@ export class SyncRun {
     this.progressValue.add(Points.reread);
     const rows = memberRows(this.contactsSql, this.options.zeredId);
     const records = this.resultSqlLite;
-    const pairing = measured('pair', () => pairRecords(reread, records, rows));
+    // The rows by phone-book id serve the pairing and the store plan alike.
+    const { byPhoneBook, pairing } = measured('pair', () => {
+      const byPhoneBook = rowsByPhoneBook(rows);
+      return { byPhoneBook, pairing: pairRecords(reread, records, rows, byPhoneBook) };
+    });
     const rowWrites = this.writeChangedRows(pairing);
     this.progressValue.add(Points.paired);
     this.badRequestCount = records.length === 0 ? this.totalContacts : records.length - pairing.paired.length;
@@ -373,7 +377,7 @@ export class SyncRun {
       if (this.progressValue.add(Points.nothingPaired)) this.end();
       return;
     }
-    await this.storeRecords(pairing.paired, rows, rowWrites);
+    await this.storeRecords(pairing.paired, rows, byPhoneBook, rowWrites);
   }
 
   /** Starts the writes of the changed rows and of their numbers that are gone, all in the same turn. */
@@ -417,11 +421,12 @@ export class SyncRun {
   private async storeRecords(
     paired: LocalContactRecord[],
     rows: ContactInformation[],
+    byPhoneBook: Map<number, ContactInformation>,
     rowWrites: Promise<unknown>[],
   ): Promise<void> {
     const { store } = this.host;
     this.successfulContacts += paired.length;
-    const plan = planStore(paired, rows);
+    const plan = planStore(paired, rows, byPhoneBook);
     const marks = (list: { serverContactId?: number }[], deleted: boolean) =>
       list.map((item) =>
         store.updateDeletedContact(item.serverContactId as number, deleted).catch((error: unknown) => {
