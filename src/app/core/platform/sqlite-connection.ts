@@ -477,22 +477,28 @@ class StatementCache {
   private readonly prepared = new Map<string, Statement>();
   /** The column names of each query, read on its first row. */
   private readonly columns = new Map<Statement, string[]>();
+  private lastSql?: string;
+  private last?: Statement;
 
   constructor(private readonly db: SqlJsDatabaseHandle) {}
 
   /** The statement of `sql` with `params` bound. Left stepped through, it needs no reset before its next use. */
   bound(sql: string, params: readonly SqlValue[] | undefined): Statement {
-    let statement = this.prepared.get(sql);
+    // The writes and reads of a batch mostly repeat the text just run.
+    let statement = sql === this.lastSql ? this.last : this.prepared.get(sql);
     if (!statement) {
       if (this.prepared.size >= CACHED_STATEMENTS) {
         const [oldest, stale] = this.prepared.entries().next().value as [string, Statement];
         this.prepared.delete(oldest);
+        if (stale === this.last) this.lastSql = this.last = undefined;
         this.columns.delete(stale);
         stale.free();
       }
       statement = this.db.prepare(sql);
       this.prepared.set(sql, statement);
     }
+    this.lastSql = sql;
+    this.last = statement;
     statement.bind(sqlJsValues(params));
     return statement;
   }
@@ -547,6 +553,7 @@ class StatementCache {
   clear(): void {
     for (const statement of this.prepared.values()) statement.free();
     this.prepared.clear();
+    this.lastSql = this.last = undefined;
     this.columns.clear();
   }
 }

@@ -32,28 +32,38 @@ export interface Recorder {
  * Records `expression` about the statement just before it (`last_insert_rowid()`, `changes()`), or with
  * `onlyWhenUnchanged` only when that statement changed no row; the write's subject is bound to the placeholder of the
  * expression, if it has one. The statement before a record is never one that may be skipped (`whenUnchanged`), as
- * the record would then read what the statement before that one changed.
+ * the record would then read what the statement before that one changed. `asQuery` is the query of the same value
+ * (or of no row instead of NULL).
  */
-export const recordOf = (expression: string, onlyWhenUnchanged = false): Recorder => {
+export const recordOf = (expression: string, onlyWhenUnchanged = false, asQuery = `SELECT ${expression}`): Recorder => {
   // A single row of VALUES costs SQLite less than a SELECT that may give several.
   const sql = onlyWhenUnchanged
     ? `INSERT INTO temp.writeOutcomes (seq, value) SELECT ?, ${expression} WHERE changes() = 0`
     : `INSERT INTO temp.writeOutcomes (seq, value) VALUES (?, ${expression})`;
   const bindsSubject = expression.includes('?');
   // The query is asked only when the guard holds, so it goes without it.
-  const query: SqlStatement = { sql: `SELECT ${expression}`, whenUnchanged: onlyWhenUnchanged };
+  const query: SqlStatement = { sql: asQuery, whenUnchanged: onlyWhenUnchanged };
   return {
     statement: (slot, subject) => ({
       sql,
       params: bindsSubject ? [slot, subject] : [slot],
       whenUnchanged: onlyWhenUnchanged,
     }),
-    query: bindsSubject ? (subject) => ({ ...query, params: [subject] }) : () => query,
+    query: bindsSubject
+      ? (subject) => ({ sql: asQuery, params: [subject], whenUnchanged: onlyWhenUnchanged })
+      : () => query,
   };
 };
 
-/** The local id of the first row with the server id. */
-export const LOCAL_ID = recordOf('(SELECT min(id) FROM Contacts WHERE serverContactId = ?)');
+/**
+ * The local id of the first row with the server id (NULL, or no row when asked as a query, when there is none). As
+ * a query by itself it costs SQLite about a quarter less than the same as a subquery.
+ */
+export const LOCAL_ID = recordOf(
+  '(SELECT min(id) FROM Contacts WHERE serverContactId = ?)',
+  false,
+  'SELECT id FROM Contacts WHERE serverContactId = ? ORDER BY id LIMIT 1',
+);
 
 /** Records the id of the row just inserted. */
 export const NEW_ID = recordOf('last_insert_rowid()');
@@ -99,35 +109,32 @@ type Job = TaskJob | WriteJob;
 
 /**
  * The writes run so far in a batch of the database (see `SqliteDatabase.openBatch`) with what each caller receives
- * once it is committed: a resolving function and the result, or a rejecting one and the failure.
+ * once it is committed: a resolving function and the result, or a rejecting one and the failure. Four entries per
+ * write in one list (what settles it, with what, its rejecting function, its failure), as a batch holds thousands.
  */
 class OpenBatch {
-  readonly settle: ((value: unknown) => void)[] = [];
-  readonly values: unknown[] = [];
-  readonly rejects: ((error: unknown) => void)[] = [];
-  readonly failures: (Failure | undefined)[] = [];
+  private readonly entries: unknown[] = [];
 
   constructor(readonly writes: WriteBatch) {}
 
   add(settle: (value: unknown) => void, value: unknown, reject: (error: unknown) => void, failure?: Failure): void {
-    this.settle.push(settle);
-    this.values.push(value);
-    this.rejects.push(reject);
-    this.failures.push(failure);
+    this.entries.push(settle, value, reject, failure);
   }
 
   /** The writes given so far were lost with the transaction: each of them fails with its error. */
   lost(error: unknown): void {
-    for (let i = 0; i < this.settle.length; i++) {
-      if (this.settle[i] === this.rejects[i]) continue;
-      const failure = this.failures[i];
-      this.settle[i] = this.rejects[i];
-      this.values[i] = failure ? failure(error) : error;
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i += 4) {
+      if (entries[i] === entries[i + 2]) continue;
+      const failure = entries[i + 3] as Failure | undefined;
+      entries[i] = entries[i + 2];
+      entries[i + 1] = failure ? failure(error) : error;
     }
   }
 
   deliver(): void {
-    for (let i = 0; i < this.settle.length; i++) this.settle[i](this.values[i]);
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i += 4) (entries[i] as (value: unknown) => void)(entries[i + 1]);
   }
 }
 
