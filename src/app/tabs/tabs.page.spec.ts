@@ -5,6 +5,7 @@ import { TEST_SETTINGS } from '../core/testing/test-settings';
 import { NotificationService } from '../core/notifications/notification.service';
 import { memoryPlatform } from '../core/testing/memory-platform';
 import { TabsPage } from './tabs.page';
+import { FIRST_SCREEN_SHOWN } from '../core/testing/first-screen-shown';
 
 const LIST_URL = `${TEST_SETTINGS.zeredTecUrl}/ZeredNotification/All/1001`;
 const item = (id: number, status: number) => ({ id, status, notificationTypeCode: 'NOTIFNOTICIAS' });
@@ -18,7 +19,7 @@ describe('TabsPage', () => {
     platform.storage.setItem('id', '1001');
     TestBed.configureTestingModule({
       declarations: [TabsPage],
-      providers: [...platform.providers, provideHttpClient(), provideHttpClientTesting()],
+      providers: [...platform.providers, FIRST_SCREEN_SHOWN, provideHttpClient(), provideHttpClientTesting()],
     });
     TestBed.overrideTemplate(TabsPage, '');
     http = TestBed.inject(HttpTestingController);

@@ -4,6 +4,7 @@ import { home, person } from 'ionicons/icons';
 import { TAB_PATHS } from '../core/navigation/app-routes';
 import { NotificationStatus, ZeredNotification } from '../core/notifications/notification.models';
 import { NotificationService } from '../core/notifications/notification.service';
+import { FirstScreen } from '../core/startup/first-screen';
 
 /** The shell of the signed-in member: the tab bar at the bottom, the notifications button with the unread badge. */
 @Component({
@@ -14,6 +15,7 @@ import { NotificationService } from '../core/notifications/notification.service'
 export class TabsPage {
   private readonly notificationService = inject(NotificationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The unread notifications of the last load. */
   notifications: ZeredNotification[] = [];
@@ -30,8 +32,8 @@ export class TabsPage {
   }
 
   getNotificationsMV(): void {
-    this.notificationService
-      .getNotificationsAll()
+    this.firstScreen
+      .after(this.notificationService.getNotificationsAll())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, firstValueFrom, map, of, timeout } from 'rxjs';
+import { Observable, filter, firstValueFrom, from, map, of, switchMap, timeout } from 'rxjs';
 
 /** A start whose first page never comes (a refused route, say) still loads the rest after this long. */
 const FIRST_PAGE_LIMIT_MS = 5000;
@@ -15,11 +15,24 @@ const IDLE_LIMIT_MS = 1000;
 export class FirstScreen {
   private readonly router = inject(Router);
   private once?: Promise<void>;
+  private done = false;
 
   /** Settles once, after the first page of the start is shown. */
   shown(): Promise<void> {
-    this.once ??= this.firstPage().then(idle);
+    this.once ??= this.firstPage()
+      .then(idle)
+      .then(() => {
+        this.done = true;
+      });
     return this.once;
+  }
+
+  /**
+   * The source, subscribed once the first screen is shown: what a first page loads for its lower parts does not
+   * hold that page back. Once that screen is shown, the source itself.
+   */
+  after<T>(source: Observable<T>): Observable<T> {
+    return this.done ? source : from(this.shown()).pipe(switchMap(() => source));
   }
 
   private firstPage(): Promise<void> {

@@ -17,6 +17,7 @@ import { MemoryPlatform, memoryPlatform } from '../../core/testing/memory-platfo
 import { AlertService } from '../../core/ui/alert.service';
 import { MenuComponent } from './menu.component';
 import { MenuPageModule } from './menu.module';
+import { FIRST_SCREEN_SHOWN } from '../../core/testing/first-screen-shown';
 
 const MEMBER = 1001;
 const BANNERS = [
@@ -52,6 +53,7 @@ describe('MenuComponent', () => {
       imports: [MenuPageModule],
       providers: [
         ...platform.providers,
+        FIRST_SCREEN_SHOWN,
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'es' }),

@@ -25,6 +25,7 @@ import { bannerTarget } from './banner-link';
 import { MenuService } from './menu.service';
 import { TILES, TILE_ROUTES, TileName, bannersShown, contactsRoute, localContactCount, tileActive } from './menu-tiles';
 import { Texts } from '../../core/ui/texts';
+import { FirstScreen } from '../../core/startup/first-screen';
 
 const CONNECTION = 'page.contacts.import.connection';
 const CLOSE = 'page.contacts.import.close';
@@ -46,6 +47,7 @@ export class MenuComponent implements OnChanges, OnInit {
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The member's record; absent until the home tab has it. */
   readonly dataZered = input<ZeredProfile | null | undefined>(undefined);
@@ -90,8 +92,8 @@ export class MenuComponent implements OnChanges, OnInit {
   }
 
   ngOnInit(): void {
-    this.menu
-      .getSprintBanner()
+    this.firstScreen
+      .after(this.menu.getSprintBanner())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (banners) => {
@@ -100,8 +102,8 @@ export class MenuComponent implements OnChanges, OnInit {
         },
         error: () => undefined,
       });
-    this.zered
-      .hasShareSuspension()
+    this.firstScreen
+      .after(this.zered.hasShareSuspension())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (blocked) => this.hasShareSuspension.set(blocked === true), error: () => undefined });
     void this.listenToShareHub();

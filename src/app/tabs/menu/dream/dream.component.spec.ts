@@ -11,6 +11,7 @@ import { AlertService } from '../../../core/ui/alert.service';
 import { MyDreamComponent } from '../../my-dream/my-dream.component';
 import { MenuPageModule } from '../menu.module';
 import { DreamComponent } from './dream.component';
+import { FIRST_SCREEN_SHOWN } from '../../../core/testing/first-screen-shown';
 
 const DREAM_URL = `${TEST_SETTINGS.zeredTecUrl}/api/Dreams/1001`;
 const STORED: Dream = { description: 'Viajar a Japón', urlImage: 'https://blob.test/resources/dreams/1001-1.jpeg' };
@@ -47,6 +48,7 @@ describe('DreamComponent', () => {
       imports: [MenuPageModule],
       providers: [
         ...platform.providers,
+        FIRST_SCREEN_SHOWN,
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'es' }),

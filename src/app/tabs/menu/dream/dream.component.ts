@@ -9,6 +9,7 @@ import { SessionKey } from '../../../core/session/session-keys';
 import { AlertService } from '../../../core/ui/alert.service';
 import type { MyDreamResult } from '../../my-dream/my-dream.component';
 import { Texts } from '../../../core/ui/texts';
+import { FirstScreen } from '../../../core/startup/first-screen';
 
 const WELCOME = 'page.auth.login.welcome';
 const WELCOME_MESSAGE = 'page.auth.login.messageWelcome';
@@ -33,6 +34,7 @@ export class DreamComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly texts = inject(Texts);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** Shown on the home menu (the only place that shows the card). */
   readonly dreamMenu = input(false);
@@ -48,8 +50,8 @@ export class DreamComponent implements OnInit {
 
   getDream(): void {
     const firstSession = this.session.get(SessionKey.firstSession);
-    this.zered
-      .getDreamZered()
+    this.firstScreen
+      .after(this.zered.getDreamZered())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (dream) => {
