@@ -40,6 +40,11 @@ export interface SqliteDatabase {
   execute(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * The rows of a query as `query` gives them, for a read of a whole table or most of it: an adapter may read them
+   * in one piece instead of value by value (sql.js does; on the phone it is `query`).
+   */
+  queryAll<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
   /**
@@ -217,6 +222,12 @@ class SqlJsDatabase implements SqliteDatabase {
     // A plain SELECT changes nothing; any other query may (INSERT ... RETURNING), so it goes through the change check.
     if (SELECT.test(sql)) return this.statements.rows<T>(sql, params);
     return this.write(() => this.statements.rows<T>(sql, params));
+  }
+
+  async queryAll<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    if (!SELECT.test(sql)) return this.query<T>(sql, params);
+    this.ensureOpen();
+    return this.statements.rowsInOnePiece<T>(sql, params) ?? this.statements.rows<T>(sql, params);
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
@@ -484,6 +495,12 @@ class StatementCache {
 
   /** The statement of `sql` with `params` bound. Left stepped through, it needs no reset before its next use. */
   bound(sql: string, params: readonly SqlValue[] | undefined): Statement {
+    const statement = this.statementOf(sql);
+    statement.bind(sqlJsValues(params));
+    return statement;
+  }
+
+  private statementOf(sql: string): Statement {
     // The writes and reads of a batch mostly repeat the text just run.
     let statement = sql === this.lastSql ? this.last : this.prepared.get(sql);
     if (!statement) {
@@ -499,7 +516,6 @@ class StatementCache {
     }
     this.lastSql = sql;
     this.last = statement;
-    statement.bind(sqlJsValues(params));
     return statement;
   }
 
@@ -544,6 +560,48 @@ class StatementCache {
       statement.reset();
       throw error;
     }
+  }
+
+  /**
+   * Every row of a SELECT as a record, read in one piece: SQLite writes the rows into one JSON text, read and parsed
+   * at once, where `rows` reads each value out of the database on its own (a text costs a conversion each, which is
+   * most of the time of a large read). Undefined when the rows cannot go into JSON (a BLOB, two columns of one
+   * name), for `rows` to read them; numbers, texts and NULL come back as `rows` gives them.
+   */
+  rowsInOnePiece<T>(sql: string, params: readonly SqlValue[] | undefined): T[] | undefined {
+    const query = this.statementOf(sql);
+    let names = this.columns.get(query);
+    if (!names) this.columns.set(query, (names = query.getColumnNames()));
+    if (names.length === 0 || new Set(names).size < names.length) return undefined;
+    const columns = names.map((name) => `"${name.replaceAll('"', '""')}"`);
+    // The aggregate takes the rows in the order the query gives them: SQLite keeps the ORDER BY of a subquery whose
+    // rows an aggregate reads, as there it decides the result. SQLite would take a BLOB for JSON of its own binary
+    // form, so a query with one is counted aside and read row by row.
+    const whole =
+      `SELECT json_group_array(json_array(${columns.join(', ')})), ` +
+      `max(${columns.map((column) => `typeof(${column}) = 'blob'`).join(' OR ')}) FROM (${sql})`;
+    let lists: unknown;
+    let statement: Statement | undefined;
+    try {
+      statement = this.bound(whole, params);
+      if (!statement.step()) return undefined;
+      const [list, blobs] = statement.get();
+      if (blobs === 1) return undefined;
+      lists = JSON.parse(String(list));
+    } catch {
+      return undefined;
+    } finally {
+      statement?.reset();
+    }
+    if (!Array.isArray(lists)) return undefined;
+    const rows = new Array<T>(lists.length);
+    for (let r = 0; r < lists.length; r++) {
+      const values = lists[r] as SqlValue[];
+      const row: Record<string, unknown> = {};
+      for (let c = 0; c < names.length; c++) row[names[c]] = values[c];
+      rows[r] = row as T;
+    }
+    return rows;
   }
 
   forgetColumns(): void {

@@ -69,12 +69,11 @@ describe('store lists longer than one statement holds', () => {
 describe('contactsWithPhoneRows', () => {
   const t = storeHarness();
 
-  /** The same file, as a database without SQLite's JSON functions would answer. */
-  const withoutJson = (db: SqliteDatabase): SqliteDatabase =>
-    ({
-      query: (sql: string, params?: never[]) =>
-        sql.includes('json_') ? Promise.reject(new Error('no such function: json_array')) : db.query(sql, params),
-    }) as unknown as SqliteDatabase;
+  /** The same file, read as the phone's adapter reads it: every read a plain query. */
+  const byQuery = (db: SqliteDatabase): SqliteDatabase =>
+    Object.create(db, {
+      queryAll: { value: (sql: string, params?: never[]) => db.query(sql, params) },
+    }) as SqliteDatabase;
 
   /** What the two tables hold, read a row at a time in id order. */
   const rowByRow = async (db: SqliteDatabase) => [
@@ -132,8 +131,8 @@ describe('contactsWithPhoneRows', () => {
   });
 
   it.each([
-    ['read as JSON', (db: SqliteDatabase) => db],
-    ['read row by row where SQLite has no JSON functions', withoutJson],
+    ['read in one piece', (db: SqliteDatabase) => db],
+    ['read by plain queries', byQuery],
   ])('gives every row as it is stored, %s', async (_, as) => {
     const db = await t.file();
     const [contacts, phones] = await contactsWithPhoneRows(as(db));

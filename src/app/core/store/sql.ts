@@ -195,44 +195,11 @@ const PHONE_IN_CONTACT_COLUMNS = ['contactId', 'defaultNumber', 'deletedPhone', 
 const STATUS_COLUMNS = ['trustRelationshipStatus', 'serverContactId'] as const;
 const WITH_TEXT = "phoneNumber IS NOT NULL AND phoneNumber <> ''";
 
-/**
- * `SELECT <columns> <from> ORDER BY id` of a table with an `id`, read as one JSON text that SQLite builds at C speed:
- * one text read and parsed costs far less than tens of thousands of values each read out of the database on its own.
- * Undefined where SQLite has no JSON functions.
- */
-async function rowsAsJson<T>(db: SqliteDatabase, columns: readonly string[], from: string): Promise<T[] | undefined> {
-  let rows: SqlValue[][];
-  try {
-    const [answer] = await db.query<{ list: string }>(
-      `SELECT json_group_array(json_array(id, ${columnList(columns)})) AS list ${from}`,
-    );
-    rows = JSON.parse(String(answer?.list ?? '[]')) as SqlValue[][];
-    if (!Array.isArray(rows)) throw new Error('Unexpected list of rows');
-  } catch (error) {
-    console.debug('rowsAsJson: read row by row', error);
-    return undefined;
-  }
-  rows.sort((a, b) => (a[0] as number) - (b[0] as number));
-  const records = new Array<T>(rows.length);
-  for (let r = 0; r < rows.length; r++) {
-    const values = rows[r];
-    const record: Record<string, SqlValue> = {};
-    for (let c = 0; c < columns.length; c++) record[columns[c]] = values[c + 1];
-    records[r] = record as T;
-  }
-  return records;
-}
-
 /** Every Contacts row by local id, and every number row with a text by its id. */
 export async function contactsWithPhoneRows(db: SqliteDatabase): Promise<[ContactRow[], PhoneInContact[]]> {
-  const contacts = await rowsAsJson<ContactRow>(db, CONTACT_ROW_COLUMNS, 'FROM Contacts');
-  const phones =
-    contacts &&
-    (await rowsAsJson<PhoneInContact>(db, PHONE_IN_CONTACT_COLUMNS, `FROM PhoneNumbersContact WHERE ${WITH_TEXT}`));
-  if (contacts && phones) return [contacts, phones];
   return [
-    await db.query<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`),
-    await db.query<PhoneInContact>(
+    await db.queryAll<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`),
+    await db.queryAll<PhoneInContact>(
       `SELECT ${columnList(PHONE_IN_CONTACT_COLUMNS)} FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
     ),
   ];
@@ -240,10 +207,7 @@ export async function contactsWithPhoneRows(db: SqliteDatabase): Promise<[Contac
 
 /** Every Contacts row's status and server id, by local id. */
 export async function statusRows(db: SqliteDatabase): Promise<ContactStatus[]> {
-  return (
-    (await rowsAsJson<ContactStatus>(db, STATUS_COLUMNS, 'FROM Contacts')) ??
-    db.query<ContactStatus>(`SELECT ${columnList(STATUS_COLUMNS)} FROM Contacts ORDER BY id`)
-  );
+  return db.queryAll<ContactStatus>(`SELECT ${columnList(STATUS_COLUMNS)} FROM Contacts ORDER BY id`);
 }
 
 /** The numbers among `wanted` (no number twice) whose first live row, of any contact, is a default number. */
