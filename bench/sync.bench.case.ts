@@ -5,10 +5,9 @@
  */
 import '@angular/compiler';
 import { Injector } from '@angular/core';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Observable, of } from 'rxjs';
 import initSqlJs from 'sql.js';
+import { sha256Hex } from '../src/app/contacts/sync/hash-memo';
 import { SyncRun, type SyncHost, type SyncRequests } from '../src/app/contacts/sync/sync-run';
 import type { ServerContact, SyncMode } from '../src/app/contacts/sync/sync.models';
 import type { ImportContact, PaginatedContacts } from '../src/app/core/contacts/contact.models';
@@ -166,7 +165,7 @@ async function syncOnce(store: DataBaseService, backend: InstantBackend, mode: S
   return { engineMs: wall - backend.spentMs, steps };
 }
 
-/** The bare work: every text hashed once, the rows inserted in one transaction, one full read. */
+/** The bare work: every text hashed once (with the engine's own SHA-256 of its UTF-8 bytes), the rows inserted in one transaction, one full read. */
 async function floorOnce(connection: SqlJsConnection, entries: PhoneBookEntry[]): Promise<number> {
   const db = await connection.open('floor');
   await db.execute(
@@ -177,7 +176,7 @@ async function floorOnce(connection: SqlJsConnection, entries: PhoneBookEntry[])
   const statements: SqlStatement[] = [];
   for (const e of entries) {
     const texts = [e.name?.given, e.name?.family, e.emails?.[0]?.address, ...(e.phones ?? []).map((p) => p.number)];
-    for (const text of texts) if (text) bytesToHex(sha256(utf8ToBytes(text)));
+    for (const text of texts) if (text) sha256Hex(text);
     const id = Number(e.contactId);
     statements.push({
       sql: 'INSERT INTO C (id, name, familyName, email, phoneBookId) VALUES (?, ?, ?, ?, ?)',

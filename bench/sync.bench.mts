@@ -2,8 +2,8 @@
  * The synchronisation at 5,000 and 20,000 phone-book entries, in Chromium: a first import and a refresh after churn
  * (10 % of the numbers changed, 5 % of the entries gone, 5 % new), each run on the app's own local store (sql.js
  * saved to IndexedDB) with its requests answered in the page at once, so that nothing waits on a timer or the
- * network. Beside each, its floor in the same page: every field hashed once with the same SHA-256, the rows inserted
- * in one transaction, one full read.
+ * network. Beside each, its floor in the same page: every field hashed once with the engine's own SHA-256 (the same
+ * conversion of the text to bytes), the rows inserted in one transaction, one full read.
  *
  *   npx tsx bench/sync.bench.mts [rounds]
  *

@@ -28,6 +28,9 @@ function utf8Of(text: string): Uint8Array {
   return read === length ? firstBytes(written) : encoder.encode(text);
 }
 
+/** Lower-case hex SHA-256 of a text's UTF-8 bytes. */
+export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8Of(text)));
+
 /**
  * Lower-case hex SHA-256 of texts, each text hashed once per run: the two hashed match passes and the
  * anonymisation ask for the same numbers again.
@@ -40,7 +43,7 @@ export class HashMemo {
     if (text === null || text === undefined || text === '') return undefined;
     let digest = this.known.get(text);
     if (digest === undefined) {
-      digest = bytesToHex(sha256(utf8Of(text)));
+      digest = sha256Hex(text);
       this.known.set(text, digest);
     }
     return digest;
