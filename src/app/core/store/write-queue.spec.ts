@@ -197,12 +197,32 @@ describe('store write queue', () => {
           },
           () => true,
         );
+        const nothing = () => undefined;
         const results = await Promise.allSettled([
           queue.write(statement('a'), () => 'a'),
           queue.write(statement('bad'), () => 'bad', undefined, undefined, tagged),
           queue.write(statement('b'), () => 'b', undefined, undefined, tagged),
+          queue.write(statement('c'), nothing),
+          queue.write(statement('d'), nothing, undefined, undefined, tagged),
         ]);
-        expect(settled(results)).toEqual([gone, 'failed: refused', 'failed: gone']);
+        expect(settled(results)).toEqual([gone, 'failed: refused', 'failed: gone', gone, 'failed: gone']);
+      });
+
+      it('the callers get their results in the order they wrote, those given nothing as the others', async () => {
+        const queue = await queueOver({ write: () => undefined, commit: () => undefined }, () => true);
+        const order: number[] = [];
+        const nothing = () => undefined;
+        const writes = [
+          queue.write(statement('a'), () => 'a'),
+          queue.write(statement('b'), nothing),
+          queue.write(statement('c'), nothing),
+          queue.write(statement('d'), () => 'd'),
+          queue.write(statement('e'), nothing, undefined, undefined, tagged),
+          queue.write(statement('f'), nothing),
+        ];
+        await Promise.all(writes.map((write, i) => write.then(() => order.push(i))));
+        expect(order).toEqual([0, 1, 2, 3, 4, 5]);
+        expect(await Promise.all(writes)).toEqual(['a', undefined, undefined, 'd', undefined, undefined]);
       });
 
       it('a failure that undid the whole transaction fails the writes before it, not those after it', async () => {

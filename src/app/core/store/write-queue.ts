@@ -110,15 +110,44 @@ type Job = TaskJob | WriteJob;
 /**
  * The writes run so far in a batch of the database (see `SqliteDatabase.openBatch`) with what each caller receives
  * once it is committed: a resolving function and the result, or a rejecting one and the failure. Four entries per
- * write in one list (what settles it, with what, its rejecting function, its failure), as a batch holds thousands.
+ * promise in one list (what settles it, with what, its rejecting function, its failure), as a batch holds thousands.
+ * The writes in a row that give nothing (undefined) and fail alike share one promise: the same result at the same
+ * moment, in the same order with the other results, and nothing held per write.
  */
 class OpenBatch {
   private readonly entries: unknown[] = [];
+  /** The promise of the last writes when they gave nothing, with their failure. */
+  private shared?: Promise<unknown>;
+  private sharedFailure?: Failure;
 
   constructor(readonly writes: WriteBatch) {}
 
-  add(settle: (value: unknown) => void, value: unknown, reject: (error: unknown) => void, failure?: Failure): void {
-    this.entries.push(settle, value, reject, failure);
+  run(
+    statements: SqlStatement | readonly SqlStatement[],
+    outcome: Outcome<unknown>,
+    record: Recorder | undefined,
+    subject: SqlValue,
+    failure: Failure | undefined,
+  ): Promise<unknown> {
+    let recorded: SqlValue | undefined;
+    try {
+      recorded = this.writes.write(statements, record?.query(subject));
+    } catch (error) {
+      // A failure that undid the whole transaction took the writes before this one with it.
+      if (!this.writes.intact) this.lost(error);
+      return this.own(false, failure ? failure(error) : error);
+    }
+    let value: unknown;
+    try {
+      value = outcome(recorded, subject);
+    } catch (refused) {
+      return this.own(false, refused);
+    }
+    if (value !== undefined) return this.own(true, value, failure);
+    if (this.shared && this.sharedFailure === failure) return this.shared;
+    this.shared = this.own(true, undefined, failure);
+    this.sharedFailure = failure;
+    return this.shared;
   }
 
   /** The writes given so far were lost with the transaction: each of them fails with its error. */
@@ -130,11 +159,19 @@ class OpenBatch {
       entries[i] = entries[i + 2];
       entries[i + 1] = failure ? failure(error) : error;
     }
+    this.shared = undefined;
   }
 
   deliver(): void {
     const entries = this.entries;
     for (let i = 0; i < entries.length; i += 4) (entries[i] as (value: unknown) => void)(entries[i + 1]);
+  }
+
+  private own(succeeded: boolean, value: unknown, failure?: Failure): Promise<unknown> {
+    const promise = new Promise(takeResolvers);
+    this.entries.push(succeeded ? madeResolve : madeReject, value, madeReject, failure);
+    this.shared = undefined;
+    return promise;
   }
 }
 
@@ -243,12 +280,12 @@ export class WriteQueue {
     subject?: SqlValue,
     failure?: Failure,
   ): Promise<T> {
+    const batch = this.pumping ? undefined : (this.batch ?? this.startBatch());
+    if (batch) return batch.run(statements, outcome, record, subject, failure) as Promise<T>;
     const promise = new Promise<T>(
       takeResolvers as (resolve: (result: T) => void, reject: (error: unknown) => void) => void,
     );
-    const batch = this.pumping ? undefined : (this.batch ?? this.startBatch());
-    if (batch) this.runNow(batch, statements, outcome, record, subject, failure);
-    else this.push(new WriteJob(statements, outcome, record, subject, failure, madeResolve, madeReject));
+    this.push(new WriteJob(statements, outcome, record, subject, failure, madeResolve, madeReject));
     return promise;
   }
 
@@ -267,30 +304,6 @@ export class WriteQueue {
     // A microtask later, as a batch of the queue: the writes issued in the same turn are all in it.
     queueMicrotask(this.commitBatch);
     return this.batch;
-  }
-
-  private runNow(
-    batch: OpenBatch,
-    statements: SqlStatement | readonly SqlStatement[],
-    outcome: Outcome<unknown>,
-    record: Recorder | undefined,
-    subject: SqlValue,
-    failure: Failure | undefined,
-  ): void {
-    let recorded: SqlValue | undefined;
-    try {
-      recorded = batch.writes.write(statements, record?.query(subject));
-    } catch (error) {
-      // A failure that undid the whole transaction took the writes before this one with it.
-      if (!batch.writes.intact) batch.lost(error);
-      batch.add(madeReject, failure ? failure(error) : error, madeReject);
-      return;
-    }
-    try {
-      batch.add(madeResolve, outcome(recorded, subject), madeReject, failure);
-    } catch (refused) {
-      batch.add(madeReject, refused, madeReject);
-    }
   }
 
   private push(job: Job): void {
