@@ -5,9 +5,11 @@ import {
   getPhoneNumbers,
   importFamilyName,
   localFamilyName,
+  phoneListText,
   prepareRecords,
   postPhoneNumbersBack,
 } from './records';
+import type { ContactPhone } from '../../core/contacts/contact.models';
 import type { PhoneBookContact } from './sync.models';
 
 const withName = (name: PhoneBookContact['name'], extra: Partial<PhoneBookContact> = {}): PhoneBookContact => ({
@@ -142,5 +144,21 @@ describe('prepareRecords', () => {
 
   it('gives nothing for an empty phone book', () => {
     expect(prepareRecords([], context)).toEqual({ local: [], back: [] });
+  });
+});
+
+describe('phoneListText', () => {
+  const phone = (phoneNumber: unknown, isDefault: unknown = true, countryCode: unknown = '+57') =>
+    ({ phoneNumber, isDefault, countryCode }) as ContactPhone;
+  it.each([
+    ['no number', []],
+    ['clear numbers', [phone('+573001111111'), phone('+12025550123', false, '+1')]],
+    ['a digest and an emptied number', [phone('ab'.repeat(32), false), phone('')]],
+    ['texts JSON escapes', [phone('a"b\\c'), phone('tab\tnew\nline', false, '\u0001'), phone('\u2028\u007f')]],
+    ['surrogates, paired and lone', [phone('😀+57'), phone('\ud800x', true, '\udc00')]],
+    ['a number of another shape', [phone(null), phone('+57', undefined)]],
+    ['a country code of another shape', [phone('+573001111111', true, 57)]],
+  ])('writes %s as JSON.stringify does', (_case, phones) => {
+    expect(phoneListText(phones)).toBe(JSON.stringify(phones));
   });
 });

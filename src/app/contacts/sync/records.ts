@@ -120,6 +120,37 @@ export function postPhoneNumbersBack(
   return phones;
 }
 
+/** A text as JSON writes it: between quotes as it stands, unless it has a quote, backslash, control or surrogate. */
+function quoted(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff))
+      return JSON.stringify(text);
+  }
+  return '"' + text + '"';
+}
+
+/**
+ * `JSON.stringify(phones)`, the same text, written directly: every record sends its numbers as JSON text, and the
+ * generic stringify of a small list costs several times more. A number of any other shape goes through stringify.
+ */
+export function phoneListText(phones: readonly ContactPhone[]): string {
+  let text = '[';
+  for (let i = 0; i < phones.length; i++) {
+    const { phoneNumber, isDefault, countryCode } = phones[i];
+    if (typeof phoneNumber !== 'string' || typeof isDefault !== 'boolean' || typeof countryCode !== 'string')
+      return JSON.stringify(phones);
+    if (i > 0) text += ',';
+    text +=
+      '{"phoneNumber":' +
+      quoted(phoneNumber) +
+      (isDefault ? ',"isDefault":true,"countryCode":' : ',"isDefault":false,"countryCode":') +
+      quoted(countryCode) +
+      '}';
+  }
+  return text + ']';
+}
+
 /** The note's server contact id when it is a usable one (not 0, a number). */
 function serverIdOf(note: ReturnType<typeof readNote>): number | undefined {
   const id = note.serverContactId;
@@ -173,7 +204,7 @@ export function prepareRecords(entries: readonly PhoneBookContact[], context: Re
       email,
       nickname: nickname ?? '',
       deviceId: Number(entry.id),
-      phoneNumbers: JSON.stringify(phoneNumbersArray),
+      phoneNumbers: phoneListText(phoneNumbersArray),
       phoneNumbersArray,
       CountryResidence: context.countryResidence,
       relationShipStatusMv: status,

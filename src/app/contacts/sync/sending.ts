@@ -1,6 +1,7 @@
 import type { ImportContact } from '../../core/contacts/contact.models';
 import { RelationshipStatus } from '../../core/contacts/relationship-status';
 import type { HashMemo } from './hash-memo';
+import { phoneListText } from './records';
 
 export const CHUNK_SIZE = 500;
 
@@ -15,7 +16,7 @@ export function anonymizeContact(contact: ImportContact, memo: HashMemo): Import
   contact.email = memo.hash(contact.email) ?? '';
   contact.nickname = memo.hash(contact.nickname) ?? '';
   for (const phone of contact.phoneNumbersArray) phone.phoneNumber = memo.hash(phone.phoneNumber) ?? '';
-  contact.phoneNumbers = JSON.stringify(contact.phoneNumbersArray);
+  contact.phoneNumbers = phoneListText(contact.phoneNumbersArray);
   return contact;
 }
 
