@@ -178,18 +178,13 @@ describe('SqlJsConnection', () => {
         params: [i % 2 ? 2 ** 40 + i : null, name, i % 3 ? null : 0.1 + i / 3, i % 2],
       })),
     );
-    // The second is what SQLite's binary JSON writes for true.
-    for (const bytes of [[1, 2], [1]])
-      await db.run('INSERT INTO Loggers (response) VALUES (?)', [new Uint8Array(bytes)]);
     await db.execute('DELETE FROM Contacts WHERE id = 3');
     const queries: [string, unknown[]?][] = [
       ['SELECT * FROM Contacts ORDER BY name DESC, id'],
       ['SELECT id, familyName AS "odd ""name""", deletedContact FROM Contacts WHERE id > ? ORDER BY id DESC', [1]],
       ['SELECT count(*), max(name) FROM Contacts'],
       ['SELECT name FROM Contacts WHERE id < 0'],
-      // What JSON cannot hold, and names it cannot tell apart, are read row by row.
-      ['SELECT id, response FROM Loggers'],
-      ['SELECT response FROM Loggers WHERE id = ?', [2]],
+      // Names that one JSON list cannot tell apart are read row by row.
       ['SELECT id, name AS id FROM Contacts ORDER BY id'],
     ];
     for (const [sql, params] of queries) {

@@ -42,7 +42,8 @@ export interface SqliteDatabase {
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /**
    * The rows of a query as `query` gives them, for a read of a whole table or most of it: an adapter may read them
-   * in one piece instead of value by value (sql.js does; on the phone it is `query`).
+   * in one piece instead of value by value (sql.js does; on the phone it is `query`). Its values are numbers, texts
+   * or NULL: read in one piece, SQLite would take a BLOB for JSON of its own binary form.
    */
   queryAll<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs every statement or none of them. */
@@ -564,34 +565,24 @@ class StatementCache {
 
   /**
    * Every row of a SELECT as a record, read in one piece: SQLite writes the rows into one JSON text, read and parsed
-   * at once, where `rows` reads each value out of the database on its own (a text costs a conversion each, which is
-   * most of the time of a large read). Undefined when the rows cannot go into JSON (a BLOB, two columns of one
-   * name), for `rows` to read them; numbers, texts and NULL come back as `rows` gives them.
+   * at once, where `rows` reads each value out of the database on its own (in the browser a text costs a conversion
+   * each, most of the time of a large read). Numbers, texts and NULL come back as `rows` gives them; undefined when
+   * two columns have one name, or SQLite refuses the JSON, for `rows` to read them.
    */
   rowsInOnePiece<T>(sql: string, params: readonly SqlValue[] | undefined): T[] | undefined {
     const query = this.statementOf(sql);
     let names = this.columns.get(query);
     if (!names) this.columns.set(query, (names = query.getColumnNames()));
     if (names.length === 0 || new Set(names).size < names.length) return undefined;
-    const columns = names.map((name) => `"${name.replaceAll('"', '""')}"`);
+    const columns = names.map((name) => `"${name.replaceAll('"', '""')}"`).join(', ');
     // The aggregate takes the rows in the order the query gives them: SQLite keeps the ORDER BY of a subquery whose
-    // rows an aggregate reads, as there it decides the result. SQLite would take a BLOB for JSON of its own binary
-    // form, so a query with one is counted aside and read row by row.
-    const whole =
-      `SELECT json_group_array(json_array(${columns.join(', ')})), ` +
-      `max(${columns.map((column) => `typeof(${column}) = 'blob'`).join(' OR ')}) FROM (${sql})`;
+    // rows an aggregate reads, as there it decides the result.
+    const whole = `SELECT json_group_array(json_array(${columns})) FROM (${sql})`;
     let lists: unknown;
-    let statement: Statement | undefined;
     try {
-      statement = this.bound(whole, params);
-      if (!statement.step()) return undefined;
-      const [list, blobs] = statement.get();
-      if (blobs === 1) return undefined;
-      lists = JSON.parse(String(list));
+      lists = JSON.parse(String(this.value(whole, params)));
     } catch {
       return undefined;
-    } finally {
-      statement?.reset();
     }
     if (!Array.isArray(lists)) return undefined;
     const rows = new Array<T>(lists.length);
