@@ -1,4 +1,4 @@
-import type { ContactInformation, PhoneInformation, PhoneRecord } from '../../core/store/data-base.models';
+import type { ComparedContact, PhoneInformation, PhoneRecord } from '../../core/store/data-base.models';
 import type { LocalContactRecord, ServerContact } from './sync.models';
 
 /** Texts equal for the comparison: null, absent and "" are all "no text". */
@@ -18,7 +18,7 @@ function isLiveIn(phones: readonly PhoneInformation[], phoneNumber: string): boo
 }
 
 /** Compares a stored row with a fresh record; the stored e-mail, when there is one, wins over the phone book's. */
-export function validateChanges(row: ContactInformation, record: LocalContactRecord): Comparison {
+export function validateChanges(row: ComparedContact, record: LocalContactRecord): Comparison {
   if (row.email !== null && row.email !== undefined && row.email !== '') record.email = row.email;
   // A contact has a few numbers: plain scans, no sets per record (a refresh compares every contact).
   const mine = record.phonesContact;
@@ -84,8 +84,8 @@ class Queue {
 }
 
 /** The rows by phone-book id, the first row of each id. */
-export function rowsByPhoneBook(rows: readonly ContactInformation[]): Map<number, ContactInformation> {
-  const byPhoneBook = new Map<number, ContactInformation>();
+export function rowsByPhoneBook(rows: readonly ComparedContact[]): Map<number, ComparedContact> {
+  const byPhoneBook = new Map<number, ComparedContact>();
   for (const row of rows) {
     const key = asNumber(row.phoneBookId);
     if (key !== undefined && !byPhoneBook.has(key)) byPhoneBook.set(key, row);
@@ -102,7 +102,7 @@ export function rowsByPhoneBook(rows: readonly ContactInformation[]): Map<number
 export function pairRecords(
   server: readonly ServerContact[],
   records: readonly LocalContactRecord[],
-  rows: readonly ContactInformation[],
+  rows: readonly ComparedContact[],
   rowByPhoneBook = rowsByPhoneBook(rows),
 ): Pairing {
   const byPhoneBook = new Queue();
@@ -137,7 +137,7 @@ export interface StorePlan {
   /** Paired records without a stored row of their phone-book id, one per phone-book id. */
   fresh: LocalContactRecord[];
   /** Live stored rows whose entry is gone from the phone book. */
-  vanished: ContactInformation[];
+  vanished: ComparedContact[];
   /** Paired records whose stored row is marked deleted. */
   returning: LocalContactRecord[];
 }
@@ -145,7 +145,7 @@ export interface StorePlan {
 /** What the store must do with the paired records, given the stored member's rows. */
 export function planStore(
   paired: readonly LocalContactRecord[],
-  rows: readonly ContactInformation[],
+  rows: readonly ComparedContact[],
   rowByPhoneBook = rowsByPhoneBook(rows),
 ): StorePlan {
   const pairedIds = new Set<number>();
@@ -167,6 +167,6 @@ export function planStore(
 }
 
 /** The stored member's rows only: the store keeps every member's rows, and another member's are not ours to mark. */
-export function memberRows(rows: readonly ContactInformation[], zeredId: number): ContactInformation[] {
+export function memberRows(rows: readonly ComparedContact[], zeredId: number): ComparedContact[] {
   return rows.filter((row) => row.zeredId === zeredId);
 }

@@ -3,7 +3,7 @@ import type { ImportContact, PaginatedContacts } from '../../core/contacts/conta
 import type { PhoneBookEntry } from '../../core/platform/phone-book';
 import type { ParameterizedMessage } from '../../core/reference/parametric.models';
 import type { DataBaseService } from '../../core/store/data-base.service';
-import type { ContactInformation } from '../../core/store/data-base.models';
+import type { ComparedContact } from '../../core/store/data-base.models';
 import { removeDuplicateContacts, removeDuplicateContactsByEmail, sortContacts } from './cleaning';
 import { HashMemo } from './hash-memo';
 import { matchContacts } from './matching';
@@ -130,7 +130,8 @@ export class SyncRun {
   successfulContacts = 0;
   badRequestCount = 0;
   contactBackend: ServerContact[] = [];
-  contactsSql: ContactInformation[] = [];
+  /** The stored rows the run compares: a refresh reads the compared fields only, a re-import every row. */
+  contactsSql: ComparedContact[] = [];
   resultSqlLite: LocalContactRecord[] = [];
   resultBack: ImportContact[] = [];
 
@@ -294,9 +295,9 @@ export class SyncRun {
    * as default ones.
    */
   private async readStore(entries: ReturnType<typeof matchContacts>): Promise<DefaultNumber> {
-    const { contacts, defaults } = await this.host.store.getAllContactsInformationAndDefaults(
-      entries.flatMap((e) => e.phoneNumbers?.map((n) => n.value) ?? []),
-    );
+    const numbers: string[] = [];
+    for (const entry of entries) for (const number of entry.phoneNumbers ?? []) numbers.push(number.value);
+    const { contacts, defaults } = await this.host.store.getAllContactsInformationAndDefaults(numbers);
     this.contactsSql = contacts;
     return (number) => defaults.has(number);
   }
@@ -420,8 +421,8 @@ export class SyncRun {
 
   private async storeRecords(
     paired: LocalContactRecord[],
-    rows: ContactInformation[],
-    byPhoneBook: Map<number, ContactInformation>,
+    rows: ComparedContact[],
+    byPhoneBook: Map<number, ComparedContact>,
     rowWrites: Promise<unknown>[],
   ): Promise<void> {
     const { store } = this.host;

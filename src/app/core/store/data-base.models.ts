@@ -108,6 +108,12 @@ export interface ContactInformation extends Omit<ContactRow, 'deletedContact'> {
   phones: PhoneInformation[];
 }
 
+/** The fields of a stored contact a refresh compares with the phone book, with the contact's numbers. */
+export type ComparedContact = Pick<
+  ContactInformation,
+  'id' | 'zeredId' | 'serverContactId' | 'phoneBookId' | 'name' | 'familyName' | 'nickname' | 'email' | 'deletedContact'
+> & { phones: PhoneInformation[] };
+
 /** The status of one Contacts row. */
 export interface ContactStatus {
   trustRelationshipStatus: string | null;

@@ -406,7 +406,11 @@ describe('DataBaseService', () => {
         expect([...(await t.store.getDefaultPhones(numbers))].sort()).toEqual(['+571', '+576']);
         const both = await t.store.getAllContactsInformationAndDefaults(numbers);
         expect([...both.defaults].sort()).toEqual(['+571', '+576']);
-        expect(both.contacts).toEqual(await t.store.getAllContactsInformation());
+        // The same rows, with the fields a refresh compares.
+        const compared = (await t.store.getAllContactsInformation()).map(
+          ({ phoneBookName: _b, trustRelationshipStatus: _s, addContact: _a, modify: _m, ...fields }) => fields,
+        );
+        expect(both.contacts).toEqual(compared);
       });
 
       it.each<[string, { phoneNumber?: string | null }[] | null, string | null, true | string[]]>([

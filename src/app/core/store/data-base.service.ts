@@ -4,6 +4,7 @@ import { SQLITE_CONNECTION, type SqlStatement, type SqliteDatabase } from '../pl
 import { SessionService } from '../session/session.service';
 import type {
   Bit,
+  ComparedContact,
   ContactInformation,
   ContactListItem,
   ContactPhoneMatch,
@@ -20,6 +21,7 @@ import type {
 import { CONTACT_ROW_COLUMNS, DATABASE_NAME, PHONE_ROW_COLUMNS, createTables } from './schema';
 import {
   BY_NAME,
+  COMPARED_COLUMNS,
   CONTACT_MODIFY,
   MAX_VARIABLES,
   PHONE_FLAGS,
@@ -520,15 +522,16 @@ export class DataBaseService {
   }
 
   /**
-   * `getAllContactsInformation` and `getDefaultPhones` of these numbers (numbers with a text) in one read: the
-   * number rows the contacts are read with tell which numbers are default ones. A refresh of the synchronisation
-   * needs both.
+   * `getAllContactsInformation` with the fields a refresh compares, and `getDefaultPhones` of these numbers (numbers
+   * with a text) in one read: the number rows the contacts are read with tell which numbers are default ones. A
+   * refresh of the synchronisation needs both.
    */
   getAllContactsInformationAndDefaults(
     phoneNumbers: readonly string[],
-  ): Promise<{ contacts: ContactInformation[]; defaults: Set<string> }> {
+  ): Promise<{ contacts: ComparedContact[]; defaults: Set<string> }> {
+    type Row = Omit<ComparedContact, 'phones' | 'deletedContact'> & { deletedContact: Bit };
     return this.read(async (db) => {
-      const [contacts, phones] = await contactsWithPhoneRows(db);
+      const [contacts, phones] = await contactsWithPhoneRows<Row>(db, COMPARED_COLUMNS);
       return { contacts: withPhones(contacts, phones), defaults: firstLiveDefaults(phones, phoneNumbers) };
     });
   }

@@ -1,7 +1,6 @@
 import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
 import type {
   Bit,
-  ContactInformation,
   ContactRow,
   ContactStatus,
   Flag,
@@ -195,10 +194,29 @@ const PHONE_IN_CONTACT_COLUMNS = ['contactId', 'defaultNumber', 'deletedPhone', 
 const STATUS_COLUMNS = ['trustRelationshipStatus', 'serverContactId'] as const;
 const WITH_TEXT = "phoneNumber IS NOT NULL AND phoneNumber <> ''";
 
-/** Every Contacts row by local id, and every number row with a text by its id. */
-export async function contactsWithPhoneRows(db: SqliteDatabase): Promise<[ContactRow[], PhoneInContact[]]> {
+/** The columns of Contacts a refresh compares (see ComparedContact). */
+export const COMPARED_COLUMNS = [
+  'id',
+  'zeredId',
+  'serverContactId',
+  'phoneBookId',
+  'name',
+  'familyName',
+  'nickname',
+  'email',
+  'deletedContact',
+] as const;
+
+/**
+ * Every Contacts row by local id (these of its columns, every one unless told), and every number row with a text by
+ * its id.
+ */
+export async function contactsWithPhoneRows<R extends Pick<ContactRow, 'id' | 'deletedContact'> = ContactRow>(
+  db: SqliteDatabase,
+  columns: readonly string[] = CONTACT_ROW_COLUMNS,
+): Promise<[R[], PhoneInContact[]]> {
   return [
-    await db.queryAll<ContactRow>(`SELECT ${columnList(CONTACT_ROW_COLUMNS)} FROM Contacts ORDER BY id`),
+    await db.queryAll<R>(`SELECT ${columnList(columns)} FROM Contacts ORDER BY id`),
     await db.queryAll<PhoneInContact>(
       `SELECT ${columnList(PHONE_IN_CONTACT_COLUMNS)} FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
     ),
@@ -225,10 +243,16 @@ export async function defaultPhones(db: SqliteDatabase, wanted: readonly string[
   return defaults;
 }
 
+/** A row with its `deletedContact` as a flag and its numbers. */
+export type WithPhones<R> = Omit<R, 'deletedContact'> & { deletedContact: boolean; phones: PhoneInformation[] };
+
 /** Each contact with those of the numbers that are its own, in the order of each list. */
-export function withPhones(contacts: readonly ContactRow[], phones: readonly PhoneInContact[]): ContactInformation[] {
+export function withPhones<R extends Pick<ContactRow, 'id' | 'deletedContact'>>(
+  contacts: readonly R[],
+  phones: readonly PhoneInContact[],
+): WithPhones<R>[] {
   const phonesOf = new Map<number, PhoneInformation[]>();
-  const records = contacts.map((row): ContactInformation => {
+  const records = contacts.map((row): WithPhones<R> => {
     const list: PhoneInformation[] = [];
     phonesOf.set(row.id, list);
     return { ...row, deletedContact: row.deletedContact === 1, phones: list };
