@@ -90,6 +90,16 @@ describe('matching', () => {
     expect(holder.id).toBe('-77');
   });
 
+  it('of two entries with the device id a claimant takes, the first is pushed off it', () => {
+    const C = '+573003333333';
+    const claimant = entry('5', [A]);
+    const first = entry('77', [B]);
+    const second = entry('77', [C]);
+    const contacts = [server(9, 'CONTACT', [A], 77), server(8, 'CONTACT', [B]), server(7, 'CONTACT', [C])];
+    matchContacts([claimant, first, second], contacts, memo);
+    expect([claimant.id, first.id, second.id]).toEqual(['77', '-77', '77']);
+  });
+
   it('finds a member whose numbers the server holds in clear in the last pass', () => {
     const e = entry('3', [A]);
     matchContacts([e], [server(4, 'MEMBER', [A], undefined, false)], memo);

@@ -86,8 +86,20 @@ class PassList {
 
   private positions(): Map<string, number | number[]> {
     if (!this.byId) {
-      this.byId = new Map();
-      for (let i = 0; i < this.entries.length; i++) if (this.removed[i] === 0) this.index(this.entries[i].id, i);
+      // Phone-book ids are nearly always unique: one plain set each, and the build by lists of positions only when
+      // an id came twice (the map then has fewer ids than there are entries).
+      const byId = new Map<string, number | number[]>();
+      let live = 0;
+      for (let i = 0; i < this.entries.length; i++) {
+        if (this.removed[i] === 1) continue;
+        byId.set(this.entries[i].id, i);
+        live++;
+      }
+      this.byId = byId;
+      if (byId.size !== live) {
+        byId.clear();
+        for (let i = 0; i < this.entries.length; i++) if (this.removed[i] === 0) this.index(this.entries[i].id, i);
+      }
     }
     return this.byId;
   }
