@@ -121,10 +121,6 @@ class CapacitorSqliteDatabase implements SqliteDatabase {
     });
   }
 
-  queryAll<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.query<T>(sql, params);
-  }
-
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
     return this.step(async () => {
       // The plugin refuses an empty set.

@@ -169,33 +169,6 @@ describe('SqlJsConnection', () => {
     );
   });
 
-  it('reads whole tables in one piece with the rows, order and values a plain query gives', async () => {
-    const db = await openWithSchema();
-    const texts = ['Zoë "la" \\ Ñandú', '😀', 'línea\nnueva', '', 'a\u0000b', "O'Brien", 'x'.repeat(3000)];
-    await db.transaction(
-      texts.map((name, i) => ({
-        sql: 'INSERT INTO Contacts (phoneBookId, name, familyName, deletedContact) VALUES (?, ?, ?, ?)',
-        params: [i % 2 ? 2 ** 40 + i : null, name, i % 3 ? null : 0.1 + i / 3, i % 2],
-      })),
-    );
-    await db.execute('DELETE FROM Contacts WHERE id = 3');
-    const queries: [string, unknown[]?][] = [
-      ['SELECT * FROM Contacts ORDER BY name DESC, id'],
-      ['SELECT id, familyName AS "odd ""name""", deletedContact FROM Contacts WHERE id > ? ORDER BY id DESC', [1]],
-      ['SELECT count(*), max(name) FROM Contacts'],
-      ['SELECT name FROM Contacts WHERE id < 0'],
-      // Names that one JSON list cannot tell apart are read row by row.
-      ['SELECT id, name AS id FROM Contacts ORDER BY id'],
-    ];
-    for (const [sql, params] of queries) {
-      expect(await db.queryAll(sql, params as never[])).toEqual(await db.query(sql, params as never[]));
-    }
-    expect(
-      (await db.queryAll<{ name: string }>('SELECT name FROM Contacts ORDER BY id')).map((row) => row.name),
-    ).toEqual(texts.filter((_, i) => i !== 2));
-    await expect(db.queryAll('SELECT missing FROM Contacts')).rejects.toThrow(/no such column/);
-  });
-
   it('a statement run again, after a failure or a change of its table, answers as if new', async () => {
     const db = await openWithSchema();
     const insert = 'INSERT INTO Contacts (phoneBookId, name) VALUES (?, ?)';

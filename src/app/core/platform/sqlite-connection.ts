@@ -40,12 +40,6 @@ export interface SqliteDatabase {
   execute(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
-  /**
-   * The rows of a query as `query` gives them, for a read of a whole table or most of it: an adapter may read them
-   * in one piece instead of value by value (sql.js does; on the phone it is `query`). Its values are numbers, texts
-   * or NULL: read in one piece, SQLite would take a BLOB for JSON of its own binary form.
-   */
-  queryAll<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
   /**
@@ -223,12 +217,6 @@ class SqlJsDatabase implements SqliteDatabase {
     // A plain SELECT changes nothing; any other query may (INSERT ... RETURNING), so it goes through the change check.
     if (SELECT.test(sql)) return this.statements.rows<T>(sql, params);
     return this.write(() => this.statements.rows<T>(sql, params));
-  }
-
-  async queryAll<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    if (!SELECT.test(sql)) return this.query<T>(sql, params);
-    this.ensureOpen();
-    return this.statements.rowsInOnePiece<T>(sql, params) ?? this.statements.rows<T>(sql, params);
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
@@ -561,38 +549,6 @@ class StatementCache {
       statement.reset();
       throw error;
     }
-  }
-
-  /**
-   * Every row of a SELECT as a record, read in one piece: SQLite writes the rows into one JSON text, read and parsed
-   * at once, where `rows` reads each value out of the database on its own (in the browser a text costs a conversion
-   * each, most of the time of a large read). Numbers, texts and NULL come back as `rows` gives them; undefined when
-   * two columns have one name, or SQLite refuses the JSON, for `rows` to read them.
-   */
-  rowsInOnePiece<T>(sql: string, params: readonly SqlValue[] | undefined): T[] | undefined {
-    const query = this.statementOf(sql);
-    let names = this.columns.get(query);
-    if (!names) this.columns.set(query, (names = query.getColumnNames()));
-    if (names.length === 0 || new Set(names).size < names.length) return undefined;
-    const columns = names.map((name) => `"${name.replaceAll('"', '""')}"`).join(', ');
-    // The aggregate takes the rows in the order the query gives them: SQLite keeps the ORDER BY of a subquery whose
-    // rows an aggregate reads, as there it decides the result.
-    const whole = `SELECT json_group_array(json_array(${columns})) FROM (${sql})`;
-    let lists: unknown;
-    try {
-      lists = JSON.parse(String(this.value(whole, params)));
-    } catch {
-      return undefined;
-    }
-    if (!Array.isArray(lists)) return undefined;
-    const rows = new Array<T>(lists.length);
-    for (let r = 0; r < lists.length; r++) {
-      const values = lists[r] as SqlValue[];
-      const row: Record<string, unknown> = {};
-      for (let c = 0; c < names.length; c++) row[names[c]] = values[c];
-      rows[r] = row as T;
-    }
-    return rows;
   }
 
   forgetColumns(): void {

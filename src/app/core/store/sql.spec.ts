@@ -69,12 +69,6 @@ describe('store lists longer than one statement holds', () => {
 describe('contactsWithPhoneRows', () => {
   const t = storeHarness();
 
-  /** The same file, read as the phone's adapter reads it: every read a plain query. */
-  const byQuery = (db: SqliteDatabase): SqliteDatabase =>
-    Object.create(db, {
-      queryAll: { value: (sql: string, params?: never[]) => db.query(sql, params) },
-    }) as SqliteDatabase;
-
   /** What the two tables hold, read a row at a time in id order. */
   const rowByRow = async (db: SqliteDatabase) => [
     await db.query(
@@ -130,17 +124,14 @@ describe('contactsWithPhoneRows', () => {
     await db.execute('DELETE FROM Contacts WHERE id = 3');
   });
 
-  it.each([
-    ['read in one piece', (db: SqliteDatabase) => db],
-    ['read by plain queries', byQuery],
-  ])('gives every row as it is stored, %s', async (_, as) => {
+  it('gives every row as it is stored', async () => {
     const db = await t.file();
-    const [contacts, phones] = await contactsWithPhoneRows(as(db));
+    const [contacts, phones] = await contactsWithPhoneRows(db);
     expect([contacts, phones]).toEqual(await rowByRow(db));
     expect(contacts.map((row) => row.id)).toEqual([1, 2, 4, 5, 6, 7]);
     expect(phones.map((row) => row.phoneNumber)).toEqual(['+571', '0057', '+572']);
     expect(contacts[3].name).toBe('00123');
-    expect(await statusRows(as(db))).toEqual(
+    expect(await statusRows(db)).toEqual(
       await db.query('SELECT trustRelationshipStatus, serverContactId FROM Contacts ORDER BY id'),
     );
   });

@@ -216,8 +216,8 @@ export async function contactsWithPhoneRows<R extends Pick<ContactRow, 'id' | 'd
   columns: readonly string[] = CONTACT_ROW_COLUMNS,
 ): Promise<[R[], PhoneInContact[]]> {
   return [
-    await db.queryAll<R>(`SELECT ${columnList(columns)} FROM Contacts ORDER BY id`),
-    await db.queryAll<PhoneInContact>(
+    await db.query<R>(`SELECT ${columnList(columns)} FROM Contacts ORDER BY id`),
+    await db.query<PhoneInContact>(
       `SELECT ${columnList(PHONE_IN_CONTACT_COLUMNS)} FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
     ),
   ];
@@ -225,7 +225,7 @@ export async function contactsWithPhoneRows<R extends Pick<ContactRow, 'id' | 'd
 
 /** Every Contacts row's status and server id, by local id. */
 export async function statusRows(db: SqliteDatabase): Promise<ContactStatus[]> {
-  return db.queryAll<ContactStatus>(`SELECT ${columnList(STATUS_COLUMNS)} FROM Contacts ORDER BY id`);
+  return db.query<ContactStatus>(`SELECT ${columnList(STATUS_COLUMNS)} FROM Contacts ORDER BY id`);
 }
 
 /** The numbers among `wanted` (no number twice) whose first live row, of any contact, is a default number. */
