@@ -40,6 +40,15 @@ describe('anonymizeContact', () => {
     for (const text of [sent.name, sent.familyName, sent.email, sent.nickname]) expect(text).toMatch(HEX);
   });
 
+  it('sends the SHA-256 of each text, the same for the same text in two records', () => {
+    const memo = new HashMemo();
+    const abc = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
+    const sent = [1, 2].map((deviceId) =>
+      anonymizeContact(record('CONTACT', { deviceId, name: 'abc', familyName: 'abc', nickname: 'abc' }), memo),
+    );
+    for (const one of sent) expect([one.name, one.familyName, one.nickname]).toEqual([abc, abc, abc]);
+  });
+
   it('sends a member in clear with a null e-mail', () => {
     const member = record('MEMBER');
     expect(anonymizeContact({ ...member }, new HashMemo())).toEqual(member);

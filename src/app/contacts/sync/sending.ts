@@ -1,9 +1,16 @@
 import type { ImportContact } from '../../core/contacts/contact.models';
 import { RelationshipStatus } from '../../core/contacts/relationship-status';
-import type { HashMemo } from './hash-memo';
+import { type HashMemo, sha256Hex } from './hash-memo';
 import { phoneListText } from './records';
 
 export const CHUNK_SIZE = 500;
+
+/**
+ * A personal text is asked for once per record, unlike a number: hashed straight away, it spares the memo a growing
+ * entry per name and e-mail that no one reads again.
+ */
+const hashOnce = (text: string | null | undefined): string =>
+  text === null || text === undefined || text === '' ? '' : sha256Hex(text);
 
 /**
  * Hashes a non-member's personal texts and numbers in place; a member goes in clear. An absent e-mail or nickname
@@ -11,10 +18,10 @@ export const CHUNK_SIZE = 500;
  */
 export function anonymizeContact(contact: ImportContact, memo: HashMemo): ImportContact {
   if (contact.relationShipStatusMv === RelationshipStatus.member) return contact;
-  contact.name = memo.hash(contact.name) ?? '';
-  contact.familyName = memo.hash(contact.familyName) ?? '';
-  contact.email = memo.hash(contact.email) ?? '';
-  contact.nickname = memo.hash(contact.nickname) ?? '';
+  contact.name = hashOnce(contact.name);
+  contact.familyName = hashOnce(contact.familyName);
+  contact.email = hashOnce(contact.email);
+  contact.nickname = hashOnce(contact.nickname);
   for (const phone of contact.phoneNumbersArray) phone.phoneNumber = memo.hash(phone.phoneNumber) ?? '';
   contact.phoneNumbers = phoneListText(contact.phoneNumbersArray);
   return contact;
