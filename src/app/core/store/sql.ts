@@ -246,17 +246,23 @@ export async function defaultPhones(db: SqliteDatabase, wanted: readonly string[
 /** A row with its `deletedContact` as a flag and its numbers. */
 export type WithPhones<R> = Omit<R, 'deletedContact'> & { deletedContact: boolean; phones: PhoneInformation[] };
 
-/** Each contact with those of the numbers that are its own, in the order of each list. */
+/**
+ * Each contact with those of the numbers that are its own, in the order of each list. The contact rows are made
+ * into the records (their `deletedContact` turned to a flag, their numbers added), so they are not to be used after.
+ */
 export function withPhones<R extends Pick<ContactRow, 'id' | 'deletedContact'>>(
-  contacts: readonly R[],
+  contacts: R[],
   phones: readonly PhoneInContact[],
 ): WithPhones<R>[] {
   const phonesOf = new Map<number, PhoneInformation[]>();
-  const records = contacts.map((row): WithPhones<R> => {
+  // The rows are the query's own fresh records: each becomes its contact in place rather than being copied.
+  const records = contacts as unknown as WithPhones<R>[];
+  for (const record of records) {
     const list: PhoneInformation[] = [];
-    phonesOf.set(row.id, list);
-    return { ...row, deletedContact: row.deletedContact === 1, phones: list };
-  });
+    phonesOf.set(record.id, list);
+    record.deletedContact = (record.deletedContact as unknown) === 1;
+    record.phones = list;
+  }
   for (const { contactId, defaultNumber, deletedPhone, phoneNumber } of phones) {
     phonesOf.get(contactId)?.push({ defaultNumber, deletedPhone, phoneNumber });
   }
