@@ -227,11 +227,7 @@ class SqlJsDatabase implements SqliteDatabase {
         for (const statement of statements) runInTransaction(this.db, this.statements, statement);
         this.db.exec('COMMIT');
       } catch (error) {
-        try {
-          this.db.exec('ROLLBACK');
-        } catch {
-          // SQLite had rolled back on its own already.
-        }
+        rollBack(this.db);
         throw error;
       }
       const [after, lastId] = this.counters();
@@ -339,6 +335,15 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 }
 
+/** Rolls the open transaction back; after some failures SQLite has rolled it back on its own already. */
+function rollBack(db: SqlJsDatabaseHandle): void {
+  try {
+    db.exec('ROLLBACK');
+  } catch {
+    // Nothing was left to roll back.
+  }
+}
+
 const SELECT = /^\s*SELECT\b/i;
 
 /**
@@ -380,11 +385,7 @@ class SqlJsBatch implements WriteBatch {
     try {
       this.db.exec('COMMIT');
     } catch (error) {
-      try {
-        this.db.exec('ROLLBACK');
-      } catch {
-        // SQLite had rolled back on its own already.
-      }
+      rollBack(this.db);
       throw error;
     } finally {
       this.after(this.before);
