@@ -22,6 +22,7 @@ import { SessionService } from './core/session/session.service';
 import { IONIC_CONFIG } from './core/ui/ionic-config';
 import { PROFILE_TAB_BODY } from './core/navigation/profile-tab';
 import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
+import { fetchSignInCode } from './sign-in-code';
 
 @NgModule({
   declarations: [AppComponent],
@@ -50,6 +51,9 @@ import { QUICK_CREATE_CONTACT } from './core/navigation/quick-create-contact';
     provideAppInitializer(async () => {
       const session = inject(SessionService);
       await initPlatform();
+      // Without a stored member no session can be found: the start opens the sign-in page, whose code is fetched
+      // now, beside the secure storage's read and the rest of the start, instead of once the router asks for it.
+      if (!Number.isFinite(session.memberId())) fetchSignInCode();
       await session.init();
       // A start with a session opens the tabs: their code is fetched now, beside the rest of the start, instead of
       // once the router reaches them (the router's own import then finds it loaded).

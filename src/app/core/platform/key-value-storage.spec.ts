@@ -1,4 +1,4 @@
-import { BrowserKeyValueStorage, PreferencesKeyValueStorage } from './key-value-storage';
+import { BrowserKeyValueStorage, PreferencesKeyValueStorage, readBeforeStart } from './key-value-storage';
 import { FakePreferences } from './testing/fake-preferences';
 
 describe('PreferencesKeyValueStorage', () => {
@@ -73,5 +73,24 @@ describe('BrowserKeyValueStorage', () => {
     expect(storage.keys().sort()).toEqual(['id', 'token']);
     storage.clear();
     expect(storage.keys()).toEqual([]);
+  });
+});
+
+describe('a key read before the app starts', () => {
+  beforeEach(() => localStorage.clear());
+
+  it("is the browser store's value, or null when the key is absent", () => {
+    localStorage.setItem('id', '7');
+    expect(readBeforeStart('id', false)).toBe('7');
+    expect(readBeforeStart('language', false)).toBeNull();
+  });
+
+  it('is unknown on the phone, whose store is loaded only when the app starts, and where the store is unreachable', () => {
+    localStorage.setItem('id', '7');
+    expect(readBeforeStart('id', true)).toBeUndefined();
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    expect(readBeforeStart('id', false, blocked)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 /**
@@ -105,5 +106,22 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
       if (key !== null) keys.push(key);
     }
     return keys;
+  }
+}
+
+/**
+ * A key as the store holds it before the app has started: the browser's store is read at once; the phone's can only
+ * be read once loaded (`init`), so there the answer is undefined, as it is when the store cannot be reached.
+ */
+export function readBeforeStart(
+  key: string,
+  native: boolean = Capacitor.isNativePlatform(),
+  storage: () => Storage = () => window.localStorage,
+): string | null | undefined {
+  if (native) return undefined;
+  try {
+    return storage().getItem(key);
+  } catch {
+    return undefined;
   }
 }

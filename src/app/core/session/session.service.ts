@@ -3,6 +3,14 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECURE_STORAGE } from '../platform/secure-storage';
 import { SecureKey, SessionKeyName } from './session-keys';
 
+/** The key-value storage's key of the signed-in member's id. */
+export const MEMBER_ID_KEY = 'id';
+
+/** A stored member id as a number; NaN when absent or blank. */
+export function memberIdOf(raw: string | null): number {
+  return raw === null || raw.trim() === '' ? Number.NaN : Number(raw);
+}
+
 /**
  * The one reader and writer of the session. Plain keys live in the key-value storage; the bearer token is a
  * secret, so it is kept in the secure storage with a copy in memory that every request reads synchronously.
@@ -50,8 +58,7 @@ export class SessionService {
 
   /** The stored member id, read now; NaN when absent. */
   memberId(): number {
-    const raw = this.storage.getItem('id');
-    return raw === null || raw.trim() === '' ? Number.NaN : Number(raw);
+    return memberIdOf(this.storage.getItem(MEMBER_ID_KEY));
   }
 
   getToken(): string | null {
