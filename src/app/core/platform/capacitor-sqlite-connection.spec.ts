@@ -63,6 +63,11 @@ describe('CapacitorSqliteConnection', () => {
       { phoneBookId: 2, name: 'B' },
       { phoneBookId: 3, name: 'C' },
     ]);
+    // One value of a one-column query: a text, a NULL, a number, nothing when no row matches.
+    const nameOf = (phoneBookId: number) =>
+      db.queryValue('SELECT name FROM Contacts WHERE phoneBookId = ?', [phoneBookId]);
+    expect(await Promise.all([nameOf(3), nameOf(1), nameOf(9)])).toEqual(['C', null, undefined]);
+    expect(await db.queryValue('SELECT max(phoneBookId) FROM Contacts')).toBe(3);
 
     // Nothing was left open behind the failure, and a set of nothing changes nothing, as in the browser.
     expect(await db.transaction([insert(5, 'E')])).toEqual({ changes: 1, lastId: 4 });

@@ -121,6 +121,11 @@ class CapacitorSqliteDatabase implements SqliteDatabase {
     });
   }
 
+  queryValue(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string] | undefined> {
+    // The bridge gives whole rows; the plug-in's page half puts an iPhone's columns back in their order.
+    return this.query(sql, params).then(([row]) => (row ? Object.values(row)[0] : undefined));
+  }
+
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
     return this.step(async () => {
       // The plugin refuses an empty set.

@@ -179,6 +179,8 @@ describe('SqlJsConnection', () => {
     expect(await db.query(byBook, [1])).toEqual([{ name: 'A' }]);
     expect(await db.query(byBook, [2])).toEqual([{ name: null }]);
     expect(await db.query(byBook, [3])).toEqual([]);
+    // The same statement read for one value: a text, a NULL, nothing when no row matches.
+    expect(await Promise.all([1, 2, 3].map((id) => db.queryValue(byBook, [id])))).toEqual(['A', null, undefined]);
     // A first row left unread does not hold the next use back.
     await db.transaction([{ sql: 'SELECT id FROM Contacts' }, { sql: insert, params: [3, 'C'] }]);
 
@@ -187,6 +189,15 @@ describe('SqlJsConnection', () => {
     expect(await db.query(every)).toEqual([{ id: 1, response: 'r' }]);
     await db.execute('ALTER TABLE Loggers ADD COLUMN request TEXT');
     expect(await db.query(every)).toEqual([{ id: 1, response: 'r', request: null }]);
+    // A value read by a statement that writes is a write: it is kept, and the file saved after it.
+    await db.persist();
+    expect(await db.queryValue('INSERT INTO Loggers (response) VALUES (?) RETURNING id', ['s'])).toBe(2);
+    await vi.waitFor(async () =>
+      expect(await (await connect().open('DBZeredTecApp')).query('SELECT response FROM Loggers ORDER BY id')).toEqual([
+        { response: 'r' },
+        { response: 's' },
+      ]),
+    );
   });
 
   it('survives being opened again from IndexedDB by a new page', async () => {

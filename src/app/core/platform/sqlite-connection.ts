@@ -40,6 +40,8 @@ export interface SqliteDatabase {
   execute(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** The value of a query of one column, from its first row; undefined when it gives no row. */
+  queryValue(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string] | undefined>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
   /**
@@ -217,6 +219,13 @@ class SqlJsDatabase implements SqliteDatabase {
     // A plain SELECT changes nothing; any other query may (INSERT ... RETURNING), so it goes through the change check.
     if (SELECT.test(sql)) return this.statements.rows<T>(sql, params);
     return this.write(() => this.statements.rows<T>(sql, params));
+  }
+
+  async queryValue(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string] | undefined> {
+    this.ensureOpen();
+    // Read without a row record or a list of rows: a lookup asked thousands of times in a row costs less.
+    if (SELECT.test(sql)) return this.statements.value(sql, params);
+    return this.write(() => this.statements.value(sql, params));
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
@@ -522,7 +531,7 @@ class StatementCache {
   }
 
   /** The first column of a query's first row; undefined when it gives no row. */
-  value(sql: string, params: readonly SqlValue[] | undefined): SqlValue | undefined {
+  value(sql: string, params: readonly SqlValue[] | undefined): SqlJsValue | undefined {
     const statement = this.bound(sql, params);
     try {
       return statement.step() ? statement.get()[0] : undefined;

@@ -58,7 +58,7 @@ export { DATABASE_NAME } from './schema';
 
 const IS_DEFAULT_PHONE =
   'SELECT defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber = ? ORDER BY id LIMIT 1';
-const isDefaultRow = (rows: readonly { defaultNumber: Bit }[]): boolean => rows[0]?.defaultNumber === 1;
+const isDefault = (defaultNumber: unknown): boolean => defaultNumber === 1;
 
 /**
  * The phone's own copy of the member's contacts, their numbers and the log records that wait to be sent.
@@ -454,8 +454,8 @@ export class DataBaseService {
 
   /** Whether the first live row with that number, of any contact, is a default number. */
   getIsDefaultPhone(phoneNumber: string): Promise<boolean> {
-    // One promise per number less than an async body: the synchronisation asks this of every number in a row.
-    return this.read((db) => db.query<{ defaultNumber: Bit }>(IS_DEFAULT_PHONE, [phoneNumber]).then(isDefaultRow));
+    // One value read, without a row record or a list: the synchronisation asks this of every number in a row.
+    return this.read((db) => db.queryValue(IS_DEFAULT_PHONE, [phoneNumber]).then(isDefault));
   }
 
   /**
