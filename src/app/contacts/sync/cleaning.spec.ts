@@ -23,11 +23,24 @@ describe('removeDuplicateContacts', () => {
     ['(300) 123-45 67', '+573001234567'],
     ['+1 305-555-0125', '+13055550125'],
     ['123456789012345', '+57123456789012345'],
+    ['3001234567', '+573001234567'],
+    ['12345', '+5712345'],
+    ['+12345', '+12345'],
+    ['+123456789012345', '+123456789012345'],
   ])('keeps %s as %s', (typed, kept) => {
     expect(numbersOf(removeDuplicateContacts([entry(1, [typed])]))).toEqual([[kept]]);
   });
 
-  it.each([['1234'], ['+57300+1234567'], ['1234567890123456']])('drops the unusable number %s', (typed) => {
+  it.each([
+    ['1234'],
+    ['+57300+1234567'],
+    ['1234567890123456'],
+    ['+1234'],
+    ['++12345'],
+    ['12+345'],
+    ['+1234567890123456'],
+    [''],
+  ])('drops the unusable number %s', (typed) => {
     expect(removeDuplicateContacts([entry(1, [typed, '3001234567'])]).map((e) => e.phoneNumbers)).toEqual([
       [{ value: '+573001234567' }],
     ]);

@@ -2,8 +2,6 @@ import { DEFAULT_CALLING_CODE } from '../../core/contacts/contact-phone';
 import { ValidationPatterns } from '../../core/ui/validation-patterns';
 import type { PhoneBookContact } from './sync.models';
 
-/** An optional leading plus sign, then 5 to 15 characters that are not one. */
-const USABLE_NUMBER = /^(?:\+[^+]{5,15}|[^+]{5,15})$/;
 const MAX_EMAIL_LENGTH = 40;
 
 /** The entries by the numeric value of `rawId`, ascending (a stable sort). */
@@ -15,11 +13,30 @@ export function sortContacts(entries: readonly PhoneBookContact[]): PhoneBookCon
     .map((index) => entries[index]);
 }
 
-const digitsAndPlus = (value: string): string => String(value).replace(/[^\d+]/g, '');
+/** Whether the value is a text of digits and plus signs only, as nearly every number of a phone book is. */
+function onlyDigitsAndPlus(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if ((code < 0x30 || code > 0x39) && code !== 0x2b) return false;
+  }
+  return true;
+}
+
+/** The value without anything but digits and plus signs; a value that has nothing else is kept as it is. */
+const digitsAndPlus = (value: string): string =>
+  onlyDigitsAndPlus(value) ? value : String(value).replace(/[^\d+]/g, '');
+
+/** An optional leading plus sign, then 5 to 15 characters that are not one (a scan, cheaper than a pattern). */
+function usableShape(written: string): boolean {
+  const start = written.charCodeAt(0) === 0x2b ? 1 : 0;
+  const length = written.length - start;
+  return length >= 5 && length <= 15 && written.indexOf('+', start) < 0;
+}
 
 /** A number already reduced to digits and plus signs, with "+57" before it when it has none; undefined when unusable. */
 function usableOf(written: string): string | undefined {
-  if (!USABLE_NUMBER.test(written)) return undefined;
+  if (!usableShape(written)) return undefined;
   return written.startsWith('+') ? written : DEFAULT_CALLING_CODE + written;
 }
 

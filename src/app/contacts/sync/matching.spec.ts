@@ -41,6 +41,16 @@ describe('matching', () => {
     expect(readNote(undefined)).toEqual({});
   });
 
+  it.each([
+    ['relationshipStatusMv:CONTACT,contactServerId:7', { status: 'CONTACT', serverContactId: 7 }],
+    ['relationshipStatusMv:MEMBER,contactServerId:x', { status: 'MEMBER', serverContactId: NaN }],
+    ['relationshipStatusMv:contactServerId:5,contactServerId:7', { status: 'contactServerId:5', serverContactId: NaN }],
+    ['contactServerId:7,relationshipStatusMv:MEMBER', { status: 'MEMBER', serverContactId: 7 }],
+    ['relationshipStatusMv:MEMBER,contactServerId:7,contactServerId:8', { status: 'MEMBER', serverContactId: 7 }],
+    ['relationshipStatusMv:MEMBER,nothing', { status: 'MEMBER' }],
+    ['relationshipStatusMv:MEMBER', { status: 'MEMBER' }],
+  ])('reads the note %s piece by piece', (note, read) => expect(readNote(note)).toEqual(read));
+
   it('claims the contact that is not a plain CONTACT when both share the number', () => {
     const e = entry('5', [A]);
     matchContacts([e], [server(1, 'CONTACT', [A]), server(2, 'CONNECTION', [A])], memo);

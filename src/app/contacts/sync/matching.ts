@@ -13,10 +13,29 @@ export function writeNote(contact: ServerContact): string {
 
 const afterColon = (piece: string) => piece.slice(piece.indexOf(':') + 1).trim();
 
+const STATUS_KEY = 'relationshipStatusMv:';
+const SERVER_KEY = 'contactServerId:';
+
 /** The note's status and server contact id; a missing or unreadable piece stays undefined. */
 export function readNote(note: string | undefined): Note {
   const result: Note = {};
   if (!note) return result;
+  // A note as `writeNote` writes it (nearly every one) is read in place instead of split into pieces: the same
+  // answer as the pieces give, as long as its status names no server id.
+  const comma = note.indexOf(',');
+  if (
+    note.startsWith(STATUS_KEY) &&
+    comma > 0 &&
+    note.startsWith(SERVER_KEY, comma + 1) &&
+    note.indexOf(',', comma + 1) < 0
+  ) {
+    const status = note.slice(STATUS_KEY.length, comma);
+    if (!status.includes('contactServerId')) {
+      result.status = status.trim();
+      result.serverContactId = Number(note.slice(comma + 1 + SERVER_KEY.length).trim());
+      return result;
+    }
+  }
   for (const piece of note.split(',')) {
     if (!piece.includes(':')) continue;
     if (result.status === undefined && piece.includes('relationshipStatusMv')) result.status = afterColon(piece);
