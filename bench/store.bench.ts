@@ -476,7 +476,10 @@ async function measure(contacts: number, sqlJs: SqlJsStatic, saves: () => number
     }
     bare.close();
   }
+  // The delete leaves the store a new, empty file whose tables it makes at once; it goes as well, or its save a
+  // minute later falls inside a timed section of the next size, on the service's side.
   await store.deleteDataBase();
+  await connection.deleteDatabase(DATABASE_NAME);
   return new Map(
     list.map(({ name }) => {
       const entry = times.get(name)!;
