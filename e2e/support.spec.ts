@@ -116,6 +116,8 @@ test.describe('support', () => {
     await comments.getByTestId('comment-area').click();
     await page.locator('ion-alert .alert-radio-button', { hasText: 'Mis contactos' }).click();
     await page.locator('ion-alert button', { hasText: 'CONFIRMAR' }).click();
+    // The picker's alert leaves with an animation: the next alert is the page's answer only once it is gone.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await comments.getByTestId('comment-description').locator('textarea').fill('Quisiera más filtros.');
     await comments.getByTestId('comment-description').locator('textarea').blur();
     await page.getByTestId('support-send').click();
