@@ -7,7 +7,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import initSqlJs from 'sql.js';
-import { sha256Hex } from '../src/app/contacts/sync/hash-memo';
+import { sha256Hex } from '../src/app/core/contacts/contact-anonymisation';
 import { SyncRun, type SyncHost, type SyncRequests } from '../src/app/contacts/sync/sync-run';
 import type { ServerContact, SyncMode } from '../src/app/contacts/sync/sync.models';
 import type { ImportContact, PaginatedContacts } from '../src/app/core/contacts/contact.models';

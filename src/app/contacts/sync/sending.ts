@@ -1,16 +1,10 @@
 import type { ImportContact } from '../../core/contacts/contact.models';
 import { RelationshipStatus } from '../../core/contacts/relationship-status';
-import { type HashMemo, sha256Hex } from './hash-memo';
+import { sha256Hex } from '../../core/contacts/contact-anonymisation';
+import type { HashMemo } from './hash-memo';
 import { phoneListText } from './records';
 
 export const CHUNK_SIZE = 500;
-
-/**
- * A personal text is asked for once per record, unlike a number: hashed straight away, it spares the memo a growing
- * entry per name and e-mail that no one reads again.
- */
-const hashOnce = (text: string | null | undefined): string =>
-  text === null || text === undefined || text === '' ? '' : sha256Hex(text);
 
 /**
  * Hashes a non-member's personal texts and numbers in place; a member goes in clear. An absent e-mail or nickname
@@ -18,10 +12,12 @@ const hashOnce = (text: string | null | undefined): string =>
  */
 export function anonymizeContact(contact: ImportContact, memo: HashMemo): ImportContact {
   if (contact.relationShipStatusMv === RelationshipStatus.member) return contact;
-  contact.name = hashOnce(contact.name);
-  contact.familyName = hashOnce(contact.familyName);
-  contact.email = hashOnce(contact.email);
-  contact.nickname = hashOnce(contact.nickname);
+  // A personal text is asked for once per record, unlike a number: hashed straight away, it spares the memo a
+  // growing entry per name and e-mail that no one reads again.
+  contact.name = sha256Hex(contact.name) ?? '';
+  contact.familyName = sha256Hex(contact.familyName) ?? '';
+  contact.email = sha256Hex(contact.email) ?? '';
+  contact.nickname = sha256Hex(contact.nickname) ?? '';
   for (const phone of contact.phoneNumbersArray) phone.phoneNumber = memo.hash(phone.phoneNumber) ?? '';
   contact.phoneNumbers = phoneListText(contact.phoneNumbersArray);
   return contact;

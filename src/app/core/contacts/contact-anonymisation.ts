@@ -1,5 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Contact, ContactPerson, ContactPhone } from './contact.models';
 import { withCallingCode } from './contact-phone';
 import { RelationshipStatus } from './relationship-status';
@@ -13,10 +13,38 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
 /** Top-level texts that only records built from a local row carry; a non-member's are never sent. */
 const LOCAL_ROW_TEXTS = ['name', 'familyName', 'nickname', 'phoneBookName'] as const;
 
+const encoder = new TextEncoder();
+/** Room for the UTF-8 bytes of any usual text (a name, an e-mail, a number); a longer one gets its own bytes. */
+const scratch = new Uint8Array(1024);
+/** The first n bytes of the buffer for each length n, made once: no view is made per text. */
+const views: Uint8Array[] = [];
+const firstBytes = (n: number): Uint8Array => (views[n] ??= scratch.subarray(0, n));
+
+/**
+ * The UTF-8 bytes of a text, written into one shared buffer: the synchronisation hashes tens of thousands of short
+ * texts, and an encoder and two fresh arrays per text cost more than the hash itself. A plain ASCII text (every
+ * number, nearly every name) is copied a character a byte; any other goes through the encoder. Valid until the next
+ * call.
+ */
+function utf8Of(text: string): Uint8Array {
+  const length = text.length;
+  if (length <= scratch.length) {
+    let i = 0;
+    for (; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code > 0x7f) break;
+      scratch[i] = code;
+    }
+    if (i === length) return firstBytes(length);
+  }
+  const { read, written } = encoder.encodeInto(text, scratch);
+  return read === length ? firstBytes(written) : encoder.encode(text);
+}
+
 /** Lower-case hex SHA-256 of the UTF-8 text; nothing for an empty or absent text. */
 export const sha256Hex: TextHash = (text) => {
   if (text === null || text === undefined || text === '') return undefined;
-  return bytesToHex(sha256(utf8ToBytes(String(text))));
+  return bytesToHex(sha256(utf8Of(String(text))));
 };
 
 export function isSha256Hex(value: unknown): boolean {
