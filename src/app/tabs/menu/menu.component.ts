@@ -109,10 +109,15 @@ export class MenuComponent implements OnChanges, OnInit {
     void this.listenToShareHub();
   }
 
-  /** The hubs' client comes after the tiles: the menu shows without waiting for it. */
+  /**
+   * The hubs' client comes after the first screen, as the hubs themselves do: neither its fetch nor its
+   * evaluation holds the tiles back, and no message can come before the hubs are started.
+   */
   private async listenToShareHub(): Promise<void> {
     let gone = false;
     this.destroyRef.onDestroy(() => (gone = true));
+    await this.firstScreen.shown();
+    if (gone) return;
     const hubs = await loadHubs(this.injector);
     if (gone) return;
     // Every menu adds its own handler to the shared hub; a menu that is gone must not keep answering.
