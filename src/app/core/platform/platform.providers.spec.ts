@@ -1,6 +1,7 @@
-import { EnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTestSettings } from '../testing/test-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { TEST_SETTINGS, provideTestSettings } from '../testing/test-settings';
 import { APP_FILES, BrowserAppFiles } from './app-files';
 import { APP_LIFECYCLE, BrowserAppLifecycle } from './app-lifecycle';
 import { BrowserExternalLinks, EXTERNAL_LINKS } from './external-links';
@@ -9,6 +10,7 @@ import { BrowserMediaPicker, MEDIA_PICKER } from './media-picker';
 import { BrowserNetworkStatus, NETWORK_STATUS } from './network-status';
 import { BrowserPermissions, PERMISSIONS } from './permissions';
 import { BrowserPhoneBook, PHONE_BOOK } from './phone-book';
+import { PlatformRecorder } from './platform-recorder';
 import { initPlatform, providePlatform } from './platform.providers';
 import { BrowserPushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
 import { BrowserSecureStorage, SECURE_STORAGE } from './secure-storage';
@@ -35,6 +37,22 @@ describe('providePlatform outside the phone', () => {
     [APP_LIFECYCLE, BrowserAppLifecycle],
   ] as const)('gives the browser form for %s', (token, form) => {
     expect(TestBed.inject(token as never)).toBeInstanceOf(form);
+  });
+
+  it("posts the device records outside Angular's zone, so that neither a post nor its answer runs change detection", () => {
+    const zones: boolean[] = [];
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      zones.push(NgZone.isInAngularZone());
+      return Promise.resolve(new Response(null, { status: 204 }));
+    });
+    TestBed.overrideProvider(APP_SETTINGS, { useValue: { ...TEST_SETTINGS, deviceUrl: 'http://device.test' } });
+    try {
+      TestBed.inject(NgZone).run(() => TestBed.inject(PlatformRecorder).record('statusBar.style'));
+      expect(fetch).toHaveBeenCalledWith('http://device.test/records', expect.objectContaining({ method: 'POST' }));
+      expect(zones).toEqual([false]);
+    } finally {
+      fetch.mockRestore();
+    }
   });
 
   it('has the stored settings readable once initPlatform has run', async () => {

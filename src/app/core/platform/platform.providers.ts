@@ -49,7 +49,15 @@ export function browserPlatformProviders(): Provider[] {
     return { deviceUrl: () => url };
   };
   return [
-    { provide: PlatformRecorder, useFactory: () => new PlatformRecorder(device()) },
+    {
+      provide: PlatformRecorder,
+      useFactory: () => {
+        const zone = inject(NgZone);
+        // The records are posted and forgotten: their requests and answers are none of the app's change detection.
+        const post: typeof fetch = (input, init) => zone.runOutsideAngular(() => fetch(input, init));
+        return new PlatformRecorder({ ...device(), fetch: post });
+      },
+    },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },
     { provide: SECURE_STORAGE, useFactory: () => new BrowserSecureStorage({ recorder: recorder() }) },
     { provide: NETWORK_STATUS, useFactory: () => new BrowserNetworkStatus() },
