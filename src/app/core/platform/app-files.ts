@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
@@ -34,7 +33,7 @@ export interface AppFiles {
   previewFile(path: string): Promise<void>;
 }
 
-export const APP_FILES = new InjectionToken<AppFiles>('AppFiles');
+export { APP_FILES } from './port-tokens';
 
 /** "a//b/" and "/a/b" are "a/b"; a ".." never leaves the data directory. */
 export function normalisePath(path: string): string {

@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import type { CameraPlugin, MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { blobToBytes, bytesToBase64 } from './base64';
 import type { PlatformRecorder } from './platform-recorder';
@@ -38,7 +37,7 @@ export interface MediaPicker {
   pickImages(quality: number): Promise<PickedImage[]>;
 }
 
-export const MEDIA_PICKER = new InjectionToken<MediaPicker>('MediaPicker');
+export { MEDIA_PICKER } from './port-tokens';
 
 /**
  * The page's file chooser. Android's web view serves it natively too (Capacitor answers the chooser with the

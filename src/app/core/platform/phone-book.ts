@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import {
   Contacts,
   type ContactInput,
@@ -43,7 +42,7 @@ export interface PhoneBook {
   createContact(entry: NewPhoneBookEntry): Promise<string>;
 }
 
-export const PHONE_BOOK = new InjectionToken<PhoneBook>('PhoneBook');
+export { PHONE_BOOK } from './port-tokens';
 
 // Pictures are the only field left out: on a phone with thousands of entries they multiply the read many times
 // over, and nothing in the app shows them.

@@ -10,6 +10,7 @@ import { BrowserMediaPicker, MEDIA_PICKER } from './media-picker';
 import { BrowserNetworkStatus, NETWORK_STATUS } from './network-status';
 import { BrowserPermissions, PERMISSIONS } from './permissions';
 import { BrowserPhoneBook, PHONE_BOOK } from './phone-book';
+import { formOf } from './lazy-port';
 import { PlatformRecorder } from './platform-recorder';
 import { initPlatform, providePlatform } from './platform.providers';
 import { BrowserPushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
@@ -35,8 +36,9 @@ describe('providePlatform outside the phone', () => {
     [APP_FILES, BrowserAppFiles],
     [STATUS_BAR, BrowserStatusBar],
     [APP_LIFECYCLE, BrowserAppLifecycle],
-  ] as const)('gives the browser form for %s', (token, form) => {
-    expect(TestBed.inject(token as never)).toBeInstanceOf(form);
+  ] as const)('gives the browser form for %s', async (token, form) => {
+    // The ports the first screen never uses load their form on first use.
+    expect(await formOf(TestBed.inject<object>(token))).toBeInstanceOf(form);
   });
 
   it("posts the device records outside Angular's zone, so that neither a post nor its answer runs change detection", () => {

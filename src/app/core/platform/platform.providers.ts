@@ -2,21 +2,51 @@ import { Injector, NgZone, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { APP_SETTINGS } from '../settings/app-settings';
-import { APP_FILES, BrowserAppFiles, NativeAppFiles } from './app-files';
+import type { AppFiles } from './app-files';
 import { APP_LIFECYCLE, BrowserAppLifecycle, NativeAppLifecycle } from './app-lifecycle';
 import { BrowserExternalLinks, EXTERNAL_LINKS, NativeExternalLinks } from './external-links';
 import { BrowserKeyValueStorage, KEY_VALUE_STORAGE, PreferencesKeyValueStorage } from './key-value-storage';
-import { BrowserMediaPicker, MEDIA_PICKER, NativeMediaPicker } from './media-picker';
+import { type PortMethods, lazyPort } from './lazy-port';
+import type { MediaPicker } from './media-picker';
 import { BrowserNetworkStatus, CapacitorNetworkStatus, NETWORK_STATUS } from './network-status';
 import { BrowserPermissions, NativePermissions, PERMISSIONS } from './permissions';
-import { BrowserPhoneBook, NativePhoneBook, PHONE_BOOK } from './phone-book';
+import type { PhoneBook } from './phone-book';
+import { APP_FILES, MEDIA_PICKER, PHONE_BOOK, SHARING, SQLITE_CONNECTION } from './port-tokens';
 import { PlatformRecorder } from './platform-recorder';
 import { BrowserPushNotifications, NativePushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
 import { BrowserSecureStorage, NativeSecureStorage, SECURE_STORAGE } from './secure-storage';
-import { CapacitorSqliteConnection } from './capacitor-sqlite-connection';
-import { BrowserSharing, NativeSharing, SHARING } from './sharing';
-import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
+import type { Sharing } from './sharing';
+import type { SqliteConnection } from './sqlite-connection';
 import { BrowserStatusBar, NativeStatusBar, STATUS_BAR } from './status-bar';
+
+// The ports the first screen never uses: their forms (and the plugins behind them) are fetched on first use.
+const SQLITE_METHODS: PortMethods<SqliteConnection> = { open: true, deleteDatabase: true };
+const PHONE_BOOK_METHODS: PortMethods<PhoneBook> = {
+  checkPermission: true,
+  requestPermission: true,
+  getContacts: true,
+  createContact: true,
+};
+const SHARING_METHODS: PortMethods<Sharing> = {
+  whatsAppToPhone: true,
+  whatsAppToReceiver: true,
+  whatsApp: true,
+  facebook: true,
+  instagram: true,
+  canShareViaEmail: true,
+  shareViaEmail: true,
+};
+const MEDIA_PICKER_METHODS: PortMethods<MediaPicker> = { pickImage: true, pickPdf: true, pickImages: true };
+const APP_FILES_METHODS: PortMethods<AppFiles> = {
+  writeFile: true,
+  readFile: true,
+  listFolder: true,
+  deleteFile: true,
+  getDisplayUrl: true,
+  getFileUri: true,
+  downloadFile: true,
+  previewFile: true,
+};
 
 /** The phone's services over the Capacitor plugins. */
 export function nativePlatformProviders(): Provider[] {
@@ -24,17 +54,37 @@ export function nativePlatformProviders(): Provider[] {
     { provide: KEY_VALUE_STORAGE, useFactory: () => new PreferencesKeyValueStorage() },
     { provide: SECURE_STORAGE, useFactory: () => new NativeSecureStorage() },
     { provide: NETWORK_STATUS, useFactory: () => new CapacitorNetworkStatus(undefined, inject(NgZone)) },
-    { provide: SQLITE_CONNECTION, useFactory: () => new CapacitorSqliteConnection() },
-    { provide: PHONE_BOOK, useFactory: () => new NativePhoneBook() },
+    {
+      provide: SQLITE_CONNECTION,
+      useFactory: () =>
+        lazyPort(
+          () => import('./capacitor-sqlite-connection').then((m) => new m.CapacitorSqliteConnection()),
+          SQLITE_METHODS,
+        ),
+    },
+    {
+      provide: PHONE_BOOK,
+      useFactory: () => lazyPort(() => import('./phone-book').then((m) => new m.NativePhoneBook()), PHONE_BOOK_METHODS),
+    },
     {
       provide: PUSH_NOTIFICATIONS,
       useFactory: () => new NativePushNotifications(undefined, undefined, inject(NgZone)),
     },
     { provide: PERMISSIONS, useFactory: () => new NativePermissions() },
     { provide: EXTERNAL_LINKS, useFactory: () => new NativeExternalLinks() },
-    { provide: SHARING, useFactory: () => new NativeSharing() },
-    { provide: MEDIA_PICKER, useFactory: () => new NativeMediaPicker() },
-    { provide: APP_FILES, useFactory: () => new NativeAppFiles() },
+    {
+      provide: SHARING,
+      useFactory: () => lazyPort(() => import('./sharing').then((m) => new m.NativeSharing()), SHARING_METHODS),
+    },
+    {
+      provide: MEDIA_PICKER,
+      useFactory: () =>
+        lazyPort(() => import('./media-picker').then((m) => new m.NativeMediaPicker()), MEDIA_PICKER_METHODS),
+    },
+    {
+      provide: APP_FILES,
+      useFactory: () => lazyPort(() => import('./app-files').then((m) => new m.NativeAppFiles()), APP_FILES_METHODS),
+    },
     { provide: STATUS_BAR, useFactory: () => new NativeStatusBar() },
     { provide: APP_LIFECYCLE, useFactory: () => new NativeAppLifecycle(inject(Platform)) },
   ];
@@ -61,14 +111,53 @@ export function browserPlatformProviders(): Provider[] {
     { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },
     { provide: SECURE_STORAGE, useFactory: () => new BrowserSecureStorage({ recorder: recorder() }) },
     { provide: NETWORK_STATUS, useFactory: () => new BrowserNetworkStatus() },
-    { provide: SQLITE_CONNECTION, useFactory: () => new SqlJsConnection({ recorder: recorder() }) },
-    { provide: PHONE_BOOK, useFactory: () => new BrowserPhoneBook(recorder(), device()) },
+    {
+      provide: SQLITE_CONNECTION,
+      useFactory: () => {
+        const options = { recorder: recorder() };
+        return lazyPort(
+          () => import('./sqlite-connection').then((m) => new m.SqlJsConnection(options)),
+          SQLITE_METHODS,
+        );
+      },
+    },
+    {
+      provide: PHONE_BOOK,
+      useFactory: () => {
+        const [rec, options] = [recorder(), device()];
+        return lazyPort(
+          () => import('./phone-book').then((m) => new m.BrowserPhoneBook(rec, options)),
+          PHONE_BOOK_METHODS,
+        );
+      },
+    },
     { provide: PUSH_NOTIFICATIONS, useFactory: () => new BrowserPushNotifications(recorder(), device()) },
     { provide: PERMISSIONS, useFactory: () => new BrowserPermissions(recorder()) },
     { provide: EXTERNAL_LINKS, useFactory: () => new BrowserExternalLinks(recorder()) },
-    { provide: SHARING, useFactory: () => new BrowserSharing(recorder()) },
-    { provide: MEDIA_PICKER, useFactory: () => new BrowserMediaPicker(recorder()) },
-    { provide: APP_FILES, useFactory: () => new BrowserAppFiles(recorder()) },
+    {
+      provide: SHARING,
+      useFactory: () => {
+        const rec = recorder();
+        return lazyPort(() => import('./sharing').then((m) => new m.BrowserSharing(rec)), SHARING_METHODS);
+      },
+    },
+    {
+      provide: MEDIA_PICKER,
+      useFactory: () => {
+        const rec = recorder();
+        return lazyPort(
+          () => import('./media-picker').then((m) => new m.BrowserMediaPicker(rec)),
+          MEDIA_PICKER_METHODS,
+        );
+      },
+    },
+    {
+      provide: APP_FILES,
+      useFactory: () => {
+        const rec = recorder();
+        return lazyPort(() => import('./app-files').then((m) => new m.BrowserAppFiles(rec)), APP_FILES_METHODS);
+      },
+    },
     { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar(recorder()) },
     { provide: APP_LIFECYCLE, useFactory: () => new BrowserAppLifecycle(inject(Platform), recorder()) },
   ];

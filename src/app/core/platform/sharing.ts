@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { mailtoUrl } from './external-links';
@@ -32,7 +31,7 @@ export interface Sharing {
   shareViaEmail(email: SharedEmail): Promise<void>;
 }
 
-export const SHARING = new InjectionToken<Sharing>('Sharing');
+export { SHARING } from './port-tokens';
 
 export type SharingOperation = keyof Sharing;
 

@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import {
   type Database as SqlJsDatabaseHandle,
   type SqlJsStatic,
@@ -80,7 +79,7 @@ export interface SqliteConnection {
   deleteDatabase(name: string): Promise<void>;
 }
 
-export const SQLITE_CONNECTION = new InjectionToken<SqliteConnection>('SqliteConnection');
+export { SQLITE_CONNECTION } from './port-tokens';
 
 /** The values as the SQLite bindings take them. */
 export function bindable(params: readonly SqlValue[] = []): (string | number | null | Uint8Array)[] {
