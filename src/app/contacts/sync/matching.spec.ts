@@ -110,6 +110,21 @@ describe('matching', () => {
     expect([claimant.id, first.id, second.id]).toEqual(['77', '-77', '77']);
   });
 
+  it.each([
+    [7, ['07', '7'], ['7', '07', '-7']],
+    [0, ['-0', '0'], ['5', '-0', '-0']],
+  ])(
+    'a claimant of device id %i pushes off the entry with that id as text, not one that reads as the same number',
+    (device, ids, after) => {
+      const C = '+573003333333';
+      const claimant = entry('5', [A]);
+      const others = [entry(ids[0], [B]), entry(ids[1], [C])];
+      const contacts = [server(9, 'CONTACT', [A], device), server(8, 'CONTACT', [B]), server(7, 'CONTACT', [C])];
+      matchContacts([claimant, ...others], contacts, memo);
+      expect([claimant, ...others].map((e) => e.id)).toEqual(after);
+    },
+  );
+
   it('finds a member whose numbers the server holds in clear in the last pass', () => {
     const e = entry('3', [A]);
     matchContacts([e], [server(4, 'MEMBER', [A], undefined, false)], memo);

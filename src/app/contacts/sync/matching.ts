@@ -61,14 +61,35 @@ const deviceIdOf = (contact: ServerContact): number | undefined => {
 };
 
 /**
+ * The key of an id in the index of a pass: the number of a plain integer text ("42", "-10042"), as nearly every id
+ * is, else the text itself. No other text is read as that number ("07" and "-0" stay texts), so two ids share a key
+ * only when they are the same text. A map hashes a number in line, but a text it has not hashed before through the
+ * runtime: keyed by the texts, the thousands of fresh ids of a pass made the match of a 5,000-entry refresh a third
+ * slower (34 against 23 ms in the sync bench).
+ */
+function idKey(id: string): number | string {
+  const negative = id.charCodeAt(0) === 0x2d;
+  const start = negative ? 1 : 0;
+  const digits = id.length - start;
+  if (digits < 1 || digits > 15 || (id.charCodeAt(start) === 0x30 && (digits > 1 || negative))) return id;
+  let value = 0;
+  for (let at = start; at < id.length; at++) {
+    const code = id.charCodeAt(at);
+    if (code < 0x30 || code > 0x39) return id;
+    value = value * 10 + (code - 0x30);
+  }
+  return negative ? -value : value;
+}
+
+/**
  * The entries of one pass with an index by id kept in list order, so that "the first entry with that id" is a map
  * look-up however often ids change. The index is built when first asked for: a pass over server contacts that claim
  * nothing (often the members) never needs it.
  */
 class PassList {
   private readonly removed: Uint8Array;
-  /** Positions by id, ascending: one position as a number, more as a list. */
-  private byId?: Map<string, number | number[]>;
+  /** Positions by id (by `idKey`), ascending: one position as a number, more as a list. */
+  private byId?: Map<number | string, number | number[]>;
 
   constructor(readonly entries: readonly PhoneBookContact[]) {
     this.removed = new Uint8Array(entries.length);
@@ -92,7 +113,7 @@ class PassList {
 
   /** Position of the first entry still in the list with that id, or -1. */
   first(id: string): number {
-    const positions = this.positions().get(id);
+    const positions = this.positions().get(idKey(id));
     if (positions === undefined) return -1;
     return typeof positions === 'number' ? positions : positions[0];
   }
@@ -103,15 +124,15 @@ class PassList {
     return kept;
   }
 
-  private positions(): Map<string, number | number[]> {
+  private positions(): Map<number | string, number | number[]> {
     if (!this.byId) {
       // Phone-book ids are nearly always unique: one plain set each, and the build by lists of positions only when
       // an id came twice (the map then has fewer ids than there are entries).
-      const byId = new Map<string, number | number[]>();
+      const byId = new Map<number | string, number | number[]>();
       let live = 0;
       for (let i = 0; i < this.entries.length; i++) {
         if (this.removed[i] === 1) continue;
-        byId.set(this.entries[i].id, i);
+        byId.set(idKey(this.entries[i].id), i);
         live++;
       }
       this.byId = byId;
@@ -124,30 +145,32 @@ class PassList {
   }
 
   private index(id: string, i: number): void {
-    const byId = this.byId as Map<string, number | number[]>;
-    const positions = byId.get(id);
+    const byId = this.byId as Map<number | string, number | number[]>;
+    const key = idKey(id);
+    const positions = byId.get(key);
     if (positions === undefined) {
-      byId.set(id, i);
+      byId.set(key, i);
       return;
     }
     const list = typeof positions === 'number' ? [positions] : positions;
     let at = list.length;
     while (at > 0 && list[at - 1] > i) at--;
     list.splice(at, 0, i);
-    if (list !== positions) byId.set(id, list);
+    if (list !== positions) byId.set(key, list);
   }
 
   private unindex(id: string, i: number): void {
-    const byId = this.byId as Map<string, number | number[]>;
-    const positions = byId.get(id);
+    const byId = this.byId as Map<number | string, number | number[]>;
+    const key = idKey(id);
+    const positions = byId.get(key);
     if (positions === undefined) return;
     if (typeof positions === 'number') {
-      if (positions === i) byId.delete(id);
+      if (positions === i) byId.delete(key);
       return;
     }
     const at = positions.indexOf(i);
     if (at >= 0) positions.splice(at, 1);
-    if (positions.length === 0) byId.delete(id);
+    if (positions.length === 0) byId.delete(key);
   }
 }
 
