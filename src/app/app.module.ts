@@ -51,13 +51,14 @@ import { fetchSignInCode } from './sign-in-code';
     provideAppInitializer(async () => {
       const session = inject(SessionService);
       await initPlatform();
-      // Without a stored member no session can be found: the start opens the sign-in page, whose code is fetched
-      // now, beside the secure storage's read and the rest of the start, instead of once the router asks for it.
+      // The code of the first page is fetched now, beside the secure storage's read and the rest of the start,
+      // instead of once the router asks for it. Without a stored member no session can be found: the start opens
+      // the sign-in page. With one, it opens the tabs as soon as his token is read: their code arrives while the
+      // storage is read, so that the chunks it needs are asked for before the app is built (the router's own
+      // import then finds it loaded).
       if (!Number.isFinite(session.memberId())) fetchSignInCode();
+      else void import('./tabs/tabs.module').catch(() => undefined);
       await session.init();
-      // A start with a session opens the tabs: their code is fetched now, beside the rest of the start, instead of
-      // once the router reaches them (the router's own import then finds it loaded).
-      if (session.hasSession()) void import('./tabs/tabs.module').catch(() => undefined);
     }),
   ],
   bootstrap: [AppComponent],
