@@ -460,6 +460,9 @@ export class SyncRun {
     if (!this.going) return;
     this.ended = true;
     this.stop();
+    // The toasts and the closing follow 3000 ms after the value reached 100, not after the reads below: sql.js
+    // answers them before this returns, so counted from after them the wait grew with the store.
+    setTimeout(() => this.outcome(), this.options.endDelayMs ?? 3000);
     const { store } = this.host;
     this.host.log(
       summaryText({
@@ -483,7 +486,6 @@ export class SyncRun {
       },
       (error: unknown) => console.error('getCountContacts', error),
     );
-    setTimeout(() => this.outcome(), this.options.endDelayMs ?? 3000);
   }
 
   private outcome(): void {
