@@ -41,6 +41,11 @@ export interface SqliteDatabase {
   query<T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** The value of a query of one column, from its first row; undefined when it gives no row. */
   queryValue(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string] | undefined>;
+  /**
+   * A plain SELECT's rows, each as the list of its values in column order, without a record per row; only a database
+   * that runs statements in the page itself (sql.js) has it.
+   */
+  queryRows?(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string][][]>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
   /**
@@ -225,6 +230,12 @@ class SqlJsDatabase implements SqliteDatabase {
     // Read without a row record or a list of rows: a lookup asked thousands of times in a row costs less.
     if (SELECT.test(sql)) return this.statements.value(sql, params);
     return this.write(() => this.statements.value(sql, params));
+  }
+
+  async queryRows(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string][][]> {
+    this.ensureOpen();
+    if (!SELECT.test(sql)) throw new Error('queryRows runs a plain SELECT only');
+    return this.statements.values(sql, params);
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
@@ -553,6 +564,19 @@ class StatementCache {
         for (let c = 0; c < names.length; c++) row[names[c]] = values[c];
         rows.push(row as T);
       } while (statement.step());
+      return rows;
+    } catch (error) {
+      statement.reset();
+      throw error;
+    }
+  }
+
+  /** Every row of a query as the list sql.js gives of its values. */
+  values(sql: string, params: readonly SqlValue[] | undefined): SqlJsValue[][] {
+    const statement = this.bound(sql, params);
+    const rows: SqlJsValue[][] = [];
+    try {
+      while (statement.step()) rows.push(statement.get());
       return rows;
     } catch (error) {
       statement.reset();

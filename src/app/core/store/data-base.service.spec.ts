@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import type { SqliteDatabase } from '../platform/sqlite-connection';
 import { DataBaseService } from './data-base.service';
+import { comparedContacts } from './sql';
 import { MEMBER, OTHER_MEMBER, addAnaAndBea, contact, rowOf, storeHarness } from './testing/store-harness';
 
 describe('DataBaseService', () => {
@@ -411,6 +413,9 @@ describe('DataBaseService', () => {
           ({ phoneBookName: _b, trustRelationshipStatus: _s, addContact: _a, modify: _m, ...fields }) => fields,
         );
         expect(both.contacts).toEqual(compared);
+        // The same read where the database gives rows as records only, as on the phone.
+        const recordsOnly = Object.create(await t.file(), { queryRows: { value: undefined } }) as SqliteDatabase;
+        expect(await comparedContacts(recordsOnly, numbers)).toEqual(both);
       });
 
       it.each<[string, { phoneNumber?: string | null }[] | null, string | null, true | string[]]>([

@@ -3,7 +3,6 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { SQLITE_CONNECTION, type SqlStatement, type SqliteDatabase } from '../platform/sqlite-connection';
 import { SessionService } from '../session/session.service';
 import type {
-  Bit,
   ComparedContact,
   ContactInformation,
   ContactListItem,
@@ -21,7 +20,6 @@ import type {
 import { CONTACT_ROW_COLUMNS, DATABASE_NAME, PHONE_ROW_COLUMNS, createTables } from './schema';
 import {
   BY_NAME,
-  COMPARED_COLUMNS,
   CONTACT_MODIFY,
   MAX_VARIABLES,
   PHONE_FLAGS,
@@ -33,12 +31,12 @@ import {
   bit,
   chunks,
   columnList,
+  comparedContacts,
   contactInsert,
   contactWithPhone,
   contactsWithPhoneRows,
   statusRows,
   defaultPhones,
-  firstLiveDefaults,
   phonesDeleted,
   selectByName,
   withPhones,
@@ -528,11 +526,7 @@ export class DataBaseService {
   getAllContactsInformationAndDefaults(
     phoneNumbers: readonly string[],
   ): Promise<{ contacts: ComparedContact[]; defaults: Set<string> }> {
-    type Row = Omit<ComparedContact, 'phones' | 'deletedContact'> & { deletedContact: Bit };
-    return this.read(async (db) => {
-      const [contacts, phones] = await contactsWithPhoneRows<Row>(db, COMPARED_COLUMNS);
-      return { contacts: withPhones(contacts, phones), defaults: firstLiveDefaults(phones, phoneNumbers) };
-    });
+    return this.read((db) => comparedContacts(db, phoneNumbers));
   }
 
   // -------------------------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
-import type { SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
+import type { SqlRow, SqlStatement, SqlValue, SqliteDatabase } from '../platform/sqlite-connection';
 import type {
   Bit,
+  ComparedContact,
   ContactRow,
   ContactStatus,
   Flag,
@@ -176,25 +177,11 @@ export const DEFAULT_PHONES = perLength(
     `SELECT phoneNumber, defaultNumber FROM PhoneNumbersContact WHERE deletedPhone = 0 AND phoneNumber IN (${list}) ORDER BY id`,
 );
 
-/**
- * The numbers among `wanted` whose first live row is a default number, from number rows in id order: what
- * DEFAULT_PHONES reads for numbers with a text.
- */
-export function firstLiveDefaults(phones: readonly PhoneInContact[], wanted: readonly string[]): Set<string> {
-  const open = new Set(wanted);
-  const defaults = new Set<string>();
-  for (const { phoneNumber, defaultNumber, deletedPhone } of phones) {
-    if (deletedPhone !== 0 || !open.delete(phoneNumber)) continue;
-    if (defaultNumber === 1) defaults.add(phoneNumber);
-  }
-  return defaults;
-}
-
 const PHONE_IN_CONTACT_COLUMNS = ['contactId', 'defaultNumber', 'deletedPhone', 'phoneNumber'] as const;
 const STATUS_COLUMNS = ['trustRelationshipStatus', 'serverContactId'] as const;
 const WITH_TEXT = "phoneNumber IS NOT NULL AND phoneNumber <> ''";
 
-/** The columns of Contacts a refresh compares (see ComparedContact). */
+/** The columns of Contacts a refresh compares (see ComparedContact), in the order `comparedContacts` reads them. */
 export const COMPARED_COLUMNS = [
   'id',
   'zeredId',
@@ -221,6 +208,61 @@ export async function contactsWithPhoneRows<R extends Pick<ContactRow, 'id' | 'd
       `SELECT ${columnList(PHONE_IN_CONTACT_COLUMNS)} FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
     ),
   ];
+}
+
+/** A plain SELECT of these columns, each row as the list of its values in that order. */
+async function rowValues(db: SqliteDatabase, columns: readonly string[], rest: string): Promise<SqlRow[string][][]> {
+  const sql = `SELECT ${columnList(columns)} ${rest}`;
+  if (db.queryRows) return db.queryRows(sql);
+  const rows = await db.query<SqlRow>(sql);
+  return rows.map((row) => columns.map((column) => row[column]));
+}
+
+/**
+ * Every Contacts row with the fields a refresh compares, by local id, with those of its numbers that have a text;
+ * and the numbers among `wanted` whose first live row is a default number (what DEFAULT_PHONES reads for them).
+ * The rows are read as lists of values where the database gives them so (sql.js): a record per row, made only to
+ * be copied into the contact, cost as much again as the values themselves.
+ */
+export async function comparedContacts(
+  db: SqliteDatabase,
+  wanted: readonly string[],
+): Promise<{ contacts: ComparedContact[]; defaults: Set<string> }> {
+  const contactRows = await rowValues(db, COMPARED_COLUMNS, 'FROM Contacts ORDER BY id');
+  const phoneRows = await rowValues(
+    db,
+    PHONE_IN_CONTACT_COLUMNS,
+    `FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
+  );
+  const contacts: ComparedContact[] = [];
+  const phonesOf = new Map<number, PhoneInformation[]>();
+  for (const row of contactRows) {
+    const phones: PhoneInformation[] = [];
+    const contact: ComparedContact = {
+      id: row[0] as number,
+      zeredId: row[1] as number,
+      serverContactId: row[2] as number,
+      phoneBookId: row[3] as number | null,
+      name: row[4] as string | null,
+      familyName: row[5] as string | null,
+      nickname: row[6] as string | null,
+      email: row[7] as string | null,
+      deletedContact: row[8] === 1,
+      phones,
+    };
+    contacts.push(contact);
+    phonesOf.set(contact.id, phones);
+  }
+  // Number rows in id order: a number's first live row is the first one met.
+  const open = new Set(wanted);
+  const defaults = new Set<string>();
+  for (const row of phoneRows) {
+    const deletedPhone = row[2] as Bit;
+    const phoneNumber = row[3] as string;
+    phonesOf.get(row[0] as number)?.push({ defaultNumber: row[1] as Bit, deletedPhone, phoneNumber });
+    if (deletedPhone === 0 && open.delete(phoneNumber) && row[1] === 1) defaults.add(phoneNumber);
+  }
+  return { contacts, defaults };
 }
 
 /** Every Contacts row's status and server id, by local id. */
