@@ -68,9 +68,14 @@ describe('device simulator', () => {
     await fetch(url('/device/records'), json({ kind: 'share', url: 'https://wa.me/573001234567?text=Hola' }));
     await fetch(url('/device/records'), json({ kind: 'channel', id: 'general_channel' }));
     expect((await fetch(url('/device/records'), json({ url: 'x' }))).status).toBe(400);
+    // A list is the records of one stretch of the app's work, in order; one bad record refuses the whole list.
+    expect(
+      (await fetch(url('/device/records'), json([{ kind: 'push.register' }, { kind: 'statusBar.style' }]))).status,
+    ).toBe(204);
+    expect((await fetch(url('/device/records'), json([{ kind: 'app.exit' }, { url: 'x' }]))).status).toBe(400);
 
     const records = (await (await fetch(url('/control/device-records'))).json()) as { kind: string }[];
-    expect(records.map((r) => r.kind)).toEqual(['share', 'channel']);
+    expect(records.map((r) => r.kind)).toEqual(['share', 'channel', 'push.register', 'statusBar.style']);
     expect(records[0]).toMatchObject({ url: 'https://wa.me/573001234567?text=Hola', receivedAt: expect.any(String) });
   });
 });

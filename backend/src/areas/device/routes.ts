@@ -56,10 +56,15 @@ export function deviceRoutes(state: StandInState): Router {
     res.json({ token });
   });
 
+  // One record, or the records of one stretch of the app's work in the order it made them.
   router.post('/records', (req, res) => {
-    const body = bodyOf<{ kind: string }>(req, res, object({ kind: text }));
+    const record = object({ kind: text });
+    const body = Array.isArray(req.body)
+      ? bodyOf<{ kind: string }[]>(req, res, arrayOf(record))
+      : bodyOf<{ kind: string }>(req, res, record);
     if (!body) return;
-    state.device.records.push({ ...body, receivedAt: state.nowIso() });
+    const receivedAt = state.nowIso();
+    for (const one of Array.isArray(body) ? body : [body]) state.device.records.push({ ...one, receivedAt });
     res.status(204).end();
   });
 

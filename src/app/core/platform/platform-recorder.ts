@@ -38,6 +38,8 @@ export interface PlatformRecorderOptions {
   /** The device simulator, from the settings (see platform.providers.ts). Empty: nothing is posted. */
   deviceUrl?: () => string;
   clock?: () => Date;
+  /** Runs the posting of the records made until then; a task of its own by default. */
+  schedule?: (post: () => void) => void;
 }
 
 // Details under these names never leave the app, whoever passes them.
@@ -54,19 +56,24 @@ export function zeredDevice(win: Window): ZeredDeviceGlobal {
 /**
  * Keeps what the browser forms of the platform did, where a Playwright test reads it (`window.__zeredDevice.records`)
  * and where the stand-in collects it ({deviceUrl}/records). Posting is fire-and-forget: the app never waits on it
- * and never fails because the stand-in is absent.
+ * and never fails because the stand-in is absent. The records of one stretch of work (a start makes several in a
+ * row) go in one post, in the order they were made; the page's hiding posts what is left at once.
  */
 export class PlatformRecorder {
   private readonly win: Window;
   private readonly post: typeof fetch | undefined;
   private readonly deviceUrl: () => string;
   private readonly clock: () => Date;
+  private readonly schedule: (post: () => void) => void;
+  private pending: PlatformRecord[] = [];
 
   constructor(options: PlatformRecorderOptions = {}) {
     this.win = options.window ?? window;
     this.post = options.fetch ?? (typeof fetch === 'function' ? fetch.bind(globalThis) : undefined);
     this.deviceUrl = options.deviceUrl ?? (() => '');
     this.clock = options.clock ?? (() => new Date());
+    this.schedule = options.schedule ?? ((post) => setTimeout(post));
+    this.win.addEventListener?.('pagehide', () => this.flush());
   }
 
   get records(): readonly PlatformRecord[] {
@@ -81,13 +88,22 @@ export class PlatformRecorder {
   }
 
   private send(record: PlatformRecord): void {
+    if (!this.deviceUrl() || !this.post) return;
+    this.pending.push(record);
+    if (this.pending.length === 1) this.schedule(() => this.flush());
+  }
+
+  private flush(): void {
+    const records = this.pending;
+    if (records.length === 0) return;
+    this.pending = [];
     const base = this.deviceUrl();
     if (!base || !this.post) return;
     try {
       this.post(`${base}/records`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(record),
+        body: JSON.stringify(records),
         keepalive: true,
       }).catch(() => undefined);
     } catch {

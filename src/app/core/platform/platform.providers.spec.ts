@@ -41,7 +41,7 @@ describe('providePlatform outside the phone', () => {
     expect(await formOf(TestBed.inject<object>(token))).toBeInstanceOf(form);
   });
 
-  it("posts the device records outside Angular's zone, so that neither a post nor its answer runs change detection", () => {
+  it("posts the device records outside Angular's zone, so that neither a post nor its answer runs change detection", async () => {
     const zones: boolean[] = [];
     const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
       zones.push(NgZone.isInAngularZone());
@@ -50,7 +50,9 @@ describe('providePlatform outside the phone', () => {
     TestBed.overrideProvider(APP_SETTINGS, { useValue: { ...TEST_SETTINGS, deviceUrl: 'http://device.test' } });
     try {
       TestBed.inject(NgZone).run(() => TestBed.inject(PlatformRecorder).record('statusBar.style'));
-      expect(fetch).toHaveBeenCalledWith('http://device.test/records', expect.objectContaining({ method: 'POST' }));
+      await vi.waitFor(() =>
+        expect(fetch).toHaveBeenCalledWith('http://device.test/records', expect.objectContaining({ method: 'POST' })),
+      );
       expect(zones).toEqual([false]);
     } finally {
       fetch.mockRestore();

@@ -105,7 +105,8 @@ export function browserPlatformProviders(): Provider[] {
         const zone = inject(NgZone);
         // The records are posted and forgotten: their requests and answers are none of the app's change detection.
         const post: typeof fetch = (input, init) => zone.runOutsideAngular(() => fetch(input, init));
-        return new PlatformRecorder({ ...device(), fetch: post });
+        const schedule = (send: () => void) => zone.runOutsideAngular(() => setTimeout(send));
+        return new PlatformRecorder({ ...device(), fetch: post, schedule });
       },
     },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage() },
