@@ -267,7 +267,10 @@ export async function comparedContacts(
 
 /** Every Contacts row's status and server id, by local id. */
 export async function statusRows(db: SqliteDatabase): Promise<ContactStatus[]> {
-  return db.query<ContactStatus>(`SELECT ${columnList(STATUS_COLUMNS)} FROM Contacts ORDER BY id`);
+  // Read as lists of values where the database gives them so, as `comparedContacts` does; the records keep the
+  // columns' order, which the synchronisation's log writes out.
+  const rows = await rowValues(db, STATUS_COLUMNS, 'FROM Contacts ORDER BY id');
+  return rows.map((row) => ({ trustRelationshipStatus: row[0] as string | null, serverContactId: row[1] as number }));
 }
 
 /** The numbers among `wanted` (no number twice) whose first live row, of any contact, is a default number. */
