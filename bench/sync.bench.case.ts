@@ -186,7 +186,10 @@ async function floorOnce(connection: SqlJsConnection, entries: PhoneBookEntry[])
       statements.push({ sql: 'INSERT INTO P (contactId, phoneNumber) VALUES (?, ?)', params: [id, p.number] });
   }
   await db.transaction(statements);
-  await db.query('SELECT * FROM C LEFT JOIN P ON P.contactId = C.id ORDER BY C.id');
+  // The engine's own read of the store takes rows as lists of values where the adapter gives them so; the floor's
+  // read does the same.
+  const all = 'SELECT * FROM C LEFT JOIN P ON P.contactId = C.id ORDER BY C.id';
+  await (db.queryRows ? db.queryRows(all) : db.query(all));
   return performance.now() - start;
 }
 
