@@ -183,6 +183,38 @@ test.describe('a session', () => {
     expect(await received(standIn.control, '/login/api/Door/Open')).toEqual([]);
   });
 
+  test("a signed-in reload keeps the phone's push token and does not send it again", async ({ page, standIn }) => {
+    const sent = async () =>
+      (await received(standIn.control, '/member/Zered/SaveTokenFCM')).map(
+        (r) => (r.body as { tokenFCM: string }).tokenFCM,
+      );
+    await signInDemo(page);
+    await expect.poll(sent).toHaveLength(1);
+    const [token] = await sent();
+    expect(await page.evaluate(() => localStorage.getItem('tokenFCM'))).toBe(token);
+
+    await page.reload();
+    await expect(page.locator('[data-testid="tile-opportunities"]')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(() => window.__zeredDevice?.records.filter((r) => r.kind === 'push.register').length))
+      .toBe(1);
+    await page.waitForTimeout(500);
+    expect(await sent()).toEqual([token]);
+    expect(await page.evaluate(() => localStorage.getItem('tokenFCM'))).toBe(token);
+
+    // When the push service renews its token, the start that gets the new one keeps it and it is sent (at that
+    // start or, when the renewal of the session answered first, at the next one).
+    const { tokens } = (await (await standIn.control.post('/control/push-tokens/renew')).json()) as {
+      tokens: string[];
+    };
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tokenFCM'))).not.toBe(token);
+    const renewed = await page.evaluate(() => localStorage.getItem('tokenFCM'));
+    expect(tokens).toContain(renewed);
+    await page.reload();
+    await expect.poll(sent).toEqual([token, renewed]);
+  });
+
   test('a reload during the wait before the home tab still sends the push token', async ({ page, standIn }) => {
     await page.goto('/');
     await fill(page);

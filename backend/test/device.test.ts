@@ -64,6 +64,33 @@ describe('device simulator', () => {
     expect((await fetch(url('/control/push'), json({ kind: 'shown', data: {} }))).status).toBe(400);
   });
 
+  it('gives an installed app the same push token at every registration until the reset or a renewal', async () => {
+    const register = async (body?: unknown) => {
+      const answer = await fetch(url('/device/push/register'), body === undefined ? { method: 'POST' } : json(body));
+      return answer.status === 200 ? ((await answer.json()) as { token: string }).token : answer.status;
+    };
+    const first = await register({ installId: 'phone-a' });
+    expect(first).toMatch(/^fcm-\S{16,}/);
+    expect(await register({ installId: 'phone-a' })).toBe(first);
+    const other = await register({ installId: 'phone-b' });
+    expect(other).not.toBe(first);
+    // A registration that names no install is a phone of its own each time.
+    const [bare, again] = [await register(), await register({})];
+    expect(new Set([first, other, bare, again]).size).toBe(4);
+    expect(await register({ installId: 7 })).toBe(400);
+
+    const renewed = (await (await fetch(url('/control/push-tokens/renew'), { method: 'POST' })).json()) as {
+      tokens: string[];
+    };
+    const afterRenewal = await register({ installId: 'phone-a' });
+    expect(renewed.tokens).toContain(afterRenewal);
+    expect([first, other]).not.toContain(afterRenewal);
+    expect(await register({ installId: 'phone-a' })).toBe(afterRenewal);
+
+    await fetch(url('/control/reset'), { method: 'POST' });
+    expect([first, afterRenewal]).not.toContain(await register({ installId: 'phone-a' }));
+  });
+
   it('keeps the records of the browser platform layer in order', async () => {
     await fetch(url('/device/records'), json({ kind: 'share', url: 'https://wa.me/573001234567?text=Hola' }));
     await fetch(url('/device/records'), json({ kind: 'channel', id: 'general_channel' }));

@@ -24,6 +24,10 @@ export function deviceControlRoutes(state: StandInState, device: DeviceSockets):
     res.json({ delivered: device.deliver(body), sockets: device.tokens() });
   });
 
+  router.post('/push-tokens/renew', (_req, res) => {
+    res.json({ tokens: state.device.renewPushTokens() });
+  });
+
   router.put('/phonebook', (req, res) => {
     const entries = Array.isArray(req.body) ? req.body : (req.body as { contacts?: unknown } | undefined)?.contacts;
     const reason = arrayOf(object({ contactId: text }))(entries, 'body');

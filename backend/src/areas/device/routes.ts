@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { Router } from 'express';
 import { arrayOf, bodyOf, nullable, object, optional, text } from '../../http/validate';
 import type { StandInState } from '../../state';
@@ -50,9 +49,19 @@ export function deviceRoutes(state: StandInState): Router {
     res.json({ contactId });
   });
 
-  router.post('/push/register', (_req, res) => {
-    const token = `fcm-${randomBytes(16).toString('hex')}`;
-    state.device.pushTokens.push(token);
+  // As a phone's push service: an installed app gets the same token at every start; a registration that names no
+  // install gets a token of its own.
+  router.post('/push/register', (req, res) => {
+    req.body ??= {};
+    const body = bodyOf<{ installId?: string }>(req, res, object({ installId: optional(text) }));
+    if (!body) return;
+    const known = body.installId === undefined ? undefined : state.device.installTokens.get(body.installId);
+    if (known) {
+      res.json({ token: known });
+      return;
+    }
+    const token = state.device.newPushToken();
+    if (body.installId !== undefined) state.device.installTokens.set(body.installId, token);
     res.json({ token });
   });
 

@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
 import { PlatformRecorder } from './platform-recorder';
 import { BrowserPushNotifications, NativePushNotifications, type PushMessage } from './push-notifications';
@@ -25,14 +26,18 @@ class FakeSocket {
 describe('BrowserPushNotifications', () => {
   let recorder: PlatformRecorder;
   let registrations: number;
+  let browser: IDBFactory;
+  let sent: unknown[];
 
   function push(answer: () => Promise<Response> = async () => Response.json({ token: `tok ${++registrations}` })) {
     return new BrowserPushNotifications(recorder, {
       deviceUrl: () => 'http://sim:5100/device',
       fetch: async (url, init) => {
         expect([url as string, init?.method]).toEqual(['http://sim:5100/device/push/register', 'POST']);
+        sent.push(JSON.parse(init?.body as string));
         return answer();
       },
+      indexedDB: () => browser,
       webSocket: (url) => new FakeSocket(url) as unknown as WebSocket,
       reconnectDelayMs: 0,
     });
@@ -42,7 +47,54 @@ describe('BrowserPushNotifications', () => {
     delete window.__zeredDevice;
     FakeSocket.opened = [];
     registrations = 0;
+    browser = new IDBFactory();
+    sent = [];
     recorder = new PlatformRecorder({ deviceUrl: () => '' });
+  });
+
+  it('names the same install id at every start in one browser, and a new one in another browser', async () => {
+    await push().register();
+    await push().register();
+    const [first, reloaded] = sent as { installId: string }[];
+    expect(first.installId).toMatch(/^[0-9a-f]{32}$/);
+    expect(reloaded).toEqual(first);
+
+    browser = new IDBFactory();
+    await push().register();
+    expect(sent).toHaveLength(3);
+    expect((sent[2] as { installId: string }).installId).not.toBe(first.installId);
+  });
+
+  it('keeps the id first written when two pages register at once, and registers without one when storage fails', async () => {
+    let made = 0;
+    const page = () =>
+      new BrowserPushNotifications(recorder, {
+        fetch: async (_url, init) => {
+          sent.push(JSON.parse(init?.body as string));
+          return Response.json({ token: 'tok' });
+        },
+        indexedDB: () => browser,
+        newInstallId: () => `id-${++made}`,
+        webSocket: (url) => new FakeSocket(url) as unknown as WebSocket,
+      });
+    await Promise.all([page().register(), page().register()]);
+    await page().register();
+    expect(sent).toEqual([{ installId: 'id-1' }, { installId: 'id-1' }, { installId: 'id-1' }]);
+
+    const broken = {
+      open: () => {
+        throw new Error('no IndexedDB');
+      },
+    } as unknown as IDBFactory;
+    browser = broken;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const pushes = page();
+    const got = firstValueFrom(pushes.registration$);
+    await pushes.register();
+    expect(await got).toBe('tok');
+    expect(sent.at(-1)).toEqual({});
+    expect(debug).toHaveBeenCalledWith('push install id', expect.any(Error));
+    debug.mockRestore();
   });
 
   it('registers for a token and delivers the simulator pushes as received or tapped', async () => {

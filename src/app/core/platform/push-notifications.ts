@@ -6,6 +6,7 @@ import {
   type PushNotificationsPlugin as PushPlugin,
 } from '@capacitor/push-notifications';
 import { Observable, Subject, map, merge } from 'rxjs';
+import { IdbDatabase } from './idb';
 import { OUTSIDE_ANY_ZONE, pluginEvent, type ZoneRunner } from './plugin-events';
 import { zeredDevice, type PlatformRecorder } from './platform-recorder';
 
@@ -142,6 +143,17 @@ export interface BrowserPushOptions {
   window?: Window;
   webSocket?: (url: string) => WebSocket;
   reconnectDelayMs?: number;
+  indexedDB?: () => IDBFactory;
+  databaseName?: string;
+  /** Makes the install id of a first registration. */
+  newInstallId?: () => string;
+}
+
+const INSTALL = 'install';
+
+function newInstallId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 interface SimulatedPush {
@@ -153,7 +165,8 @@ interface SimulatedPush {
 
 /**
  * Browser form: the device simulator issues the token ({deviceUrl}/push/register) and delivers pushes over a
- * WebSocket; channels and local notifications are recorded, and a test taps a shown local notification through
+ * WebSocket. As a phone's push service gives an installed app the same token at every start, the browser keeps an
+ * install id of its own in IndexedDB (made at the first registration) and the simulator answers one token per id; channels and local notifications are recorded, and a test taps a shown local notification through
  * `window.__zeredDevice.tapLocalNotification`.
  */
 export class BrowserPushNotifications implements PushNotifications {
@@ -166,6 +179,7 @@ export class BrowserPushNotifications implements PushNotifications {
   private readonly fetcher: typeof fetch;
   private readonly deviceUrl: () => string;
   private readonly openSocket: (url: string) => WebSocket;
+  private readonly db: IdbDatabase;
   private socket?: WebSocket;
   private generation = 0;
 
@@ -182,6 +196,7 @@ export class BrowserPushNotifications implements PushNotifications {
     this.fetcher = options.fetch ?? fetch.bind(globalThis);
     this.deviceUrl = options.deviceUrl ?? (() => '');
     this.openSocket = options.webSocket ?? ((url) => new WebSocket(url));
+    this.db = new IdbDatabase(options.databaseName ?? 'zered-push', [INSTALL], options.indexedDB);
     zeredDevice(options.window ?? window).tapLocalNotification = (id) => this.tapLocal(id);
   }
 
@@ -191,10 +206,11 @@ export class BrowserPushNotifications implements PushNotifications {
 
   async register(): Promise<void> {
     try {
+      const installId = await this.installId();
       const answer = await this.fetcher(`${this.deviceUrl()}/push/register`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: '{}',
+        body: JSON.stringify({ installId }),
       });
       if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
       const { token } = (await answer.json()) as { token: string };
@@ -204,6 +220,20 @@ export class BrowserPushNotifications implements PushNotifications {
     } catch (error) {
       this.recorder.record('push.registrationError', { error: String(error) });
       this.failures.next(String(error));
+    }
+  }
+
+  /**
+   * This browser's install id; two pages starting at once keep the one written first. Without IndexedDB the
+   * registration names none, and the simulator gives a token for this start only.
+   */
+  private async installId(): Promise<string | undefined> {
+    const made = this.options.newInstallId?.() ?? newInstallId();
+    try {
+      return await this.db.putIfAbsent(INSTALL, 'id', made);
+    } catch (error) {
+      console.debug('push install id', error);
+      return undefined;
     }
   }
 
