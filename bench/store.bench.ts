@@ -18,7 +18,8 @@ import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { IdbDatabase } from '../src/app/core/platform/idb';
 import { KEY_VALUE_STORAGE } from '../src/app/core/platform/key-value-storage';
 import { SECURE_STORAGE } from '../src/app/core/platform/secure-storage';
-import { SQLITE_CONNECTION, SQL_JS_SETTINGS, SqlJsConnection } from '../src/app/core/platform/sqlite-connection';
+import { SQLITE_CONNECTION } from '../src/app/core/platform/sqlite-connection';
+import { SQL_JS_SETTINGS, SqlJsConnection } from '../src/app/core/platform/sql-js-connection';
 import { nodeSqlJsLoader } from '../src/app/core/platform/testing/node-sql-js';
 import { SessionService } from '../src/app/core/session/session.service';
 import type {

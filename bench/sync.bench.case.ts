@@ -12,7 +12,8 @@ import { SyncRun, type SyncHost, type SyncRequests } from '../src/app/contacts/s
 import type { ServerContact, SyncMode } from '../src/app/contacts/sync/sync.models';
 import type { ImportContact, PaginatedContacts } from '../src/app/core/contacts/contact.models';
 import type { PhoneBookEntry } from '../src/app/core/platform/phone-book';
-import { SQLITE_CONNECTION, SqlJsConnection, type SqlStatement } from '../src/app/core/platform/sqlite-connection';
+import { SQLITE_CONNECTION, type SqlStatement } from '../src/app/core/platform/sqlite-connection';
+import { SqlJsConnection } from '../src/app/core/platform/sql-js-connection';
 import { SessionService } from '../src/app/core/session/session.service';
 import { DataBaseService } from '../src/app/core/store/data-base.service';
 import { memoryPlatform } from '../src/app/core/testing/memory-platform';

@@ -11,7 +11,8 @@ import { ChangesControlService } from '../../core/changes/changes-control.servic
 import { ZeredService } from '../../core/member/zered.service';
 import { EXTERNAL_LINKS } from '../../core/platform/external-links';
 import { APP_LIFECYCLE, type AppLifecycle, type BackButtonHandler } from '../../core/platform/app-lifecycle';
-import { SQLITE_CONNECTION, SqlJsConnection } from '../../core/platform/sqlite-connection';
+import { SQLITE_CONNECTION } from '../../core/platform/sqlite-connection';
+import { SqlJsConnection } from '../../core/platform/sql-js-connection';
 import { nodeSqlJsLoader } from '../../core/platform/testing/node-sql-js';
 import { AdminService } from '../../core/reference/admin.service';
 import type { NewContactRecord } from '../../core/store/data-base.models';

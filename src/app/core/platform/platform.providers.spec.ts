@@ -16,7 +16,8 @@ import { initPlatform, providePlatform } from './platform.providers';
 import { BrowserPushNotifications, PUSH_NOTIFICATIONS } from './push-notifications';
 import { BrowserSecureStorage, SECURE_STORAGE } from './secure-storage';
 import { BrowserSharing, SHARING } from './sharing';
-import { SQLITE_CONNECTION, SqlJsConnection } from './sqlite-connection';
+import { SQLITE_CONNECTION } from './sqlite-connection';
+import { SqlJsConnection } from './sql-js-connection';
 import { BrowserStatusBar, STATUS_BAR } from './status-bar';
 
 describe('providePlatform outside the phone', () => {

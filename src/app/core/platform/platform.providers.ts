@@ -117,7 +117,7 @@ export function browserPlatformProviders(): Provider[] {
       useFactory: () => {
         const options = { recorder: recorder() };
         return lazyPort(
-          () => import('./sqlite-connection').then((m) => new m.SqlJsConnection(options)),
+          () => import('./sql-js-connection').then((m) => new m.SqlJsConnection(options)),
           SQLITE_METHODS,
         );
       },

@@ -166,7 +166,8 @@ interface SimulatedPush {
 /**
  * Browser form: the device simulator issues the token ({deviceUrl}/push/register) and delivers pushes over a
  * WebSocket. As a phone's push service gives an installed app the same token at every start, the browser keeps an
- * install id of its own in IndexedDB (made at the first registration) and the simulator answers one token per id; channels and local notifications are recorded, and a test taps a shown local notification through
+ * install id of its own in IndexedDB (made at the first registration) and the simulator answers one token per id.
+ * Channels and local notifications are recorded, and a test taps a shown local notification through
  * `window.__zeredDevice.tapLocalNotification`.
  */
 export class BrowserPushNotifications implements PushNotifications {

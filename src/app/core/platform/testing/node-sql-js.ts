@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import type { SqlJsLoader } from '../sqlite-connection';
+import type { SqlJsLoader } from '../sql-js-connection';
 
 let wasm: Uint8Array | undefined;
 

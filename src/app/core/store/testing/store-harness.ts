@@ -2,12 +2,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { APP_LIFECYCLE, type AppLifecycle } from '../../platform/app-lifecycle';
-import {
-  SQLITE_CONNECTION,
-  SqlJsConnection,
-  type SqliteConnection,
-  type SqliteDatabase,
-} from '../../platform/sqlite-connection';
+import { SQLITE_CONNECTION, type SqliteConnection, type SqliteDatabase } from '../../platform/sqlite-connection';
+import { SqlJsConnection } from '../../platform/sql-js-connection';
 import { nodeSqlJsLoader } from '../../platform/testing/node-sql-js';
 import { memoryPlatform, type MemoryKeyValueStorage } from '../../testing/memory-platform';
 import type { NewContactRecord } from '../data-base.models';

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { SqlJsConnection, type SqliteDatabase } from './sqlite-connection';
+import { type SqliteDatabase } from './sqlite-connection';
+import { SqlJsConnection } from './sql-js-connection';
 import { nodeSqlJsLoader } from './testing/node-sql-js';
 
 const SCHEMA = `
