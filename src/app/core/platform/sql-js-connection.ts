@@ -160,6 +160,15 @@ class SqlJsDatabase implements SqliteDatabase {
     return this.statements.values(sql, params);
   }
 
+  async queryJson(sql: string, params?: readonly SqlValue[]): Promise<unknown> {
+    this.ensureOpen();
+    if (!SELECT.test(sql)) throw new Error('queryJson runs a plain SELECT only');
+    const text = this.statements.value(sql, params);
+    if (text === undefined || text === null) return undefined;
+    if (typeof text !== 'string') throw new Error('queryJson reads a query of one JSON text');
+    return JSON.parse(text);
+  }
+
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {
     return this.write(() => {
       const [before] = this.counters();

@@ -37,6 +37,12 @@ export interface SqliteDatabase {
    * that runs statements in the page itself (sql.js) has it.
    */
   queryRows?(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string][][]>;
+  /**
+   * The value of a plain SELECT of one JSON text (its first row), parsed; undefined when it gives no row or NULL.
+   * Only a database that turns each text it gives into a string of its own (sql.js) has it: for it one text for a
+   * whole result costs less than the texts of each row.
+   */
+  queryJson?(sql: string, params?: readonly SqlValue[]): Promise<unknown>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
   /**

@@ -413,8 +413,12 @@ describe('DataBaseService', () => {
           ({ phoneBookName: _b, trustRelationshipStatus: _s, addContact: _a, modify: _m, ...fields }) => fields,
         );
         expect(both.contacts).toEqual(compared);
-        // The same read where the database gives rows as records only, as on the phone.
-        const recordsOnly = Object.create(await t.file(), { queryRows: { value: undefined } }) as SqliteDatabase;
+        // The same read where the database gives rows as lists of values but no JSON text, and where it gives rows
+        // as records only, as on the phone.
+        const file = await t.file();
+        const valuesOnly = Object.create(file, { queryJson: { value: undefined } }) as SqliteDatabase;
+        const recordsOnly = Object.create(valuesOnly, { queryRows: { value: undefined } }) as SqliteDatabase;
+        expect(await comparedContacts(valuesOnly, numbers)).toEqual(both);
         expect(await comparedContacts(recordsOnly, numbers)).toEqual(both);
       });
 

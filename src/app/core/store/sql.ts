@@ -210,9 +210,26 @@ export async function contactsWithPhoneRows<R extends Pick<ContactRow, 'id' | 'd
   ];
 }
 
-/** A plain SELECT of these columns, each row as the list of its values in that order. */
-async function rowValues(db: SqliteDatabase, columns: readonly string[], rest: string): Promise<SqlRow[string][][]> {
-  const sql = `SELECT ${columnList(columns)} ${rest}`;
+/**
+ * A plain SELECT of these columns `from` (a FROM clause and its WHERE) ordered by `order`, each row as the list of
+ * its values in that order. Where the database reads a query's texts one by one into strings of their own (sql.js),
+ * the rows come as one JSON text, made by SQLite and parsed at once: in Chromium, at 5,000 contacts, the texts
+ * read one by one cost about a quarter more than the whole result's one text.
+ */
+async function rowValues(
+  db: SqliteDatabase,
+  columns: readonly string[],
+  from: string,
+  order: string,
+): Promise<SqlRow[string][][]> {
+  if (db.queryJson) {
+    const rows = await db.queryJson(
+      `SELECT json_group_array(json_array(${columnList(columns)}) ORDER BY ${order}) ${from}`,
+    );
+    if (!Array.isArray(rows)) throw new Error('Unexpected rows');
+    return rows as SqlRow[string][][];
+  }
+  const sql = `SELECT ${columnList(columns)} ${from} ORDER BY ${order}`;
   if (db.queryRows) return db.queryRows(sql);
   const rows = await db.query<SqlRow>(sql);
   return rows.map((row) => columns.map((column) => row[column]));
@@ -228,12 +245,8 @@ export async function comparedContacts(
   db: SqliteDatabase,
   wanted: readonly string[],
 ): Promise<{ contacts: ComparedContact[]; defaults: Set<string> }> {
-  const contactRows = await rowValues(db, COMPARED_COLUMNS, 'FROM Contacts ORDER BY id');
-  const phoneRows = await rowValues(
-    db,
-    PHONE_IN_CONTACT_COLUMNS,
-    `FROM PhoneNumbersContact WHERE ${WITH_TEXT} ORDER BY id`,
-  );
+  const contactRows = await rowValues(db, COMPARED_COLUMNS, 'FROM Contacts', 'id');
+  const phoneRows = await rowValues(db, PHONE_IN_CONTACT_COLUMNS, `FROM PhoneNumbersContact WHERE ${WITH_TEXT}`, 'id');
   const contacts: ComparedContact[] = [];
   const phonesOf = new Map<number, PhoneInformation[]>();
   for (const row of contactRows) {
@@ -269,7 +282,7 @@ export async function comparedContacts(
 export async function statusRows(db: SqliteDatabase): Promise<ContactStatus[]> {
   // Read as lists of values where the database gives them so, as `comparedContacts` does; the records keep the
   // columns' order, which the synchronisation's log writes out.
-  const rows = await rowValues(db, STATUS_COLUMNS, 'FROM Contacts ORDER BY id');
+  const rows = await rowValues(db, STATUS_COLUMNS, 'FROM Contacts', 'id');
   return rows.map((row) => ({ trustRelationshipStatus: row[0] as string | null, serverContactId: row[1] as number }));
 }
 
