@@ -525,11 +525,18 @@ async function main(): Promise<void> {
   const large = bySize.get(50_000);
   const medium = bySize.get(20_000);
   if (large && medium) {
+    // The floor's growth is printed beside the service's: both build the same records, and how the engine's
+    // garbage collection copes with the larger heap moves both alike.
     console.log(`\nstore: time at 50000 contacts / time at 20000`);
-    for (const [name, { service }] of large) {
+    console.log(`${'operation'.padEnd(52)}${'service'.padStart(11)}${'floor'.padStart(10)}`);
+    for (const [name, { service, floor }] of large) {
       const growth = service / medium.get(name)!.service;
+      const floorGrowth = floor / medium.get(name)!.floor;
       over ||= growth > SCALING;
-      console.log(`${name.padEnd(52)}${growth.toFixed(2).padStart(7)}${growth > SCALING ? '  over target' : ''}`);
+      console.log(
+        `${name.padEnd(52)}${growth.toFixed(2).padStart(11)}${floorGrowth.toFixed(2).padStart(10)}` +
+          `${growth > SCALING ? '  over target' : ''}`,
+      );
     }
   }
   console.log(`\nsaves: files the service wrote to IndexedDB per operation (the floor saves once after each write)`);
