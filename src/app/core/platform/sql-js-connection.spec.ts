@@ -62,7 +62,7 @@ describe('SqlJsConnection', () => {
     expect(update.changes).toBe(2);
   });
 
-  it('reads a JSON text made by SQLite as the same values the rows give, or nothing without one', async () => {
+  it('reads selected rows in one piece as the same values the rows give one by one', async () => {
     const db = await openWithSchema();
     await db.execute('CREATE TABLE Mixed (id INTEGER PRIMARY KEY, n INTEGER, t TEXT, r REAL, z TEXT)');
     const texts = ['O\'Brien "Bea" \\', 'tab\tline\nbell\u0007', 'Núñez 😀 \u2028', '', null];
@@ -74,14 +74,12 @@ describe('SqlJsConnection', () => {
     );
     const rows = await db.queryRows!('SELECT id, n, t, r, z FROM Mixed ORDER BY id DESC');
     expect(rows.map((row) => row[2])).toEqual([...texts].reverse());
-    expect(
-      await db.queryJson!('SELECT json_group_array(json_array(id, n, t, r, z) ORDER BY id DESC) FROM Mixed'),
-    ).toEqual(rows);
-    expect(await db.queryJson!('SELECT json_group_array(id) FROM Mixed WHERE id < 0')).toEqual([]);
-    expect(await db.queryJson!('SELECT z FROM Mixed')).toBeUndefined();
-    expect(await db.queryJson!('SELECT t FROM Mixed WHERE id < 0')).toBeUndefined();
-    await expect(db.queryJson!('SELECT id FROM Mixed')).rejects.toThrow('one JSON text');
-    await expect(db.queryJson!("UPDATE Mixed SET t = '[]'")).rejects.toThrow('plain SELECT');
+    const columns = ['id', 'n', 't', 'r', 'z'];
+    expect(await db.querySelected!({ columns, from: 'FROM Mixed', order: 'id DESC' })).toEqual(rows);
+    expect(await db.querySelected!({ columns, from: 'FROM Mixed WHERE n < ?', order: 'id' }, [-2])).toEqual(
+      rows.filter((row) => (row[1] as number) < -2).reverse(),
+    );
+    expect(await db.querySelected!({ columns, from: 'FROM Mixed WHERE id < 0', order: 'id' })).toEqual([]);
   });
 
   it('passes the database error on, such as a repeated unique phone-book id', async () => {

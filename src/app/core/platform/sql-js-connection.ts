@@ -7,6 +7,7 @@ import {
 import { IdbDatabase } from './idb';
 import type { PlatformRecorder } from './platform-recorder';
 import {
+  type PlainSelect,
   bindable,
   type SqlRow,
   type SqlRunResult,
@@ -160,13 +161,17 @@ class SqlJsDatabase implements SqliteDatabase {
     return this.statements.values(sql, params);
   }
 
-  async queryJson(sql: string, params?: readonly SqlValue[]): Promise<unknown> {
+  async querySelected(select: PlainSelect, params?: readonly SqlValue[]): Promise<SqlRow[string][][]> {
     this.ensureOpen();
-    if (!SELECT.test(sql)) throw new Error('queryJson runs a plain SELECT only');
-    const text = this.statements.value(sql, params);
-    if (text === undefined || text === null) return undefined;
-    if (typeof text !== 'string') throw new Error('queryJson reads a query of one JSON text');
-    return JSON.parse(text);
+    // sql.js makes a string of every text it gives, one call into the engine each; SQLite's own JSON text of the
+    // whole result, parsed at once, costs less (about a quarter less for the contacts a refresh compares).
+    const text = this.statements.value(
+      `SELECT json_group_array(json_array(${select.columns.join(', ')}) ORDER BY ${select.order}) ${select.from}`,
+      params,
+    );
+    const rows: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+    if (!Array.isArray(rows)) throw new Error('The selected rows did not come as a JSON list');
+    return rows as SqlRow[string][][];
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult> {

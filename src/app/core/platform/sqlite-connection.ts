@@ -23,6 +23,13 @@ export interface SqlRunResult {
   lastId: number;
 }
 
+/** The parts of a plain SELECT: its column expressions, its FROM clause with any WHERE, its ORDER BY terms. */
+export interface PlainSelect {
+  readonly columns: readonly string[];
+  readonly from: string;
+  readonly order: string;
+}
+
 /** One open database. Its statements run one after another, in the order they were issued. */
 export interface SqliteDatabase {
   readonly name: string;
@@ -38,11 +45,11 @@ export interface SqliteDatabase {
    */
   queryRows?(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[string][][]>;
   /**
-   * The value of a plain SELECT of one JSON text (its first row), parsed; undefined when it gives no row or NULL.
-   * Only a database that turns each text it gives into a string of its own (sql.js) has it: for it one text for a
-   * whole result costs less than the texts of each row.
+   * The rows of `SELECT <columns> <from> ORDER BY <order>`, each as the list of its values in column order, as
+   * `queryRows` gives them; for columns of texts, numbers and NULLs (no BLOBs). Only a database that makes a string
+   * of each text it gives, one by one (sql.js), has it: it can read the whole result in one piece instead.
    */
-  queryJson?(sql: string, params?: readonly SqlValue[]): Promise<unknown>;
+  querySelected?(select: PlainSelect, params?: readonly SqlValue[]): Promise<SqlRow[string][][]>;
   /** Runs every statement or none of them. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult>;
   /**

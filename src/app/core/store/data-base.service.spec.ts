@@ -413,10 +413,10 @@ describe('DataBaseService', () => {
           ({ phoneBookName: _b, trustRelationshipStatus: _s, addContact: _a, modify: _m, ...fields }) => fields,
         );
         expect(both.contacts).toEqual(compared);
-        // The same read where the database gives rows as lists of values but no JSON text, and where it gives rows
+        // The same read where the database gives rows as lists of values but not in one piece, and where it gives rows
         // as records only, as on the phone.
         const file = await t.file();
-        const valuesOnly = Object.create(file, { queryJson: { value: undefined } }) as SqliteDatabase;
+        const valuesOnly = Object.create(file, { querySelected: { value: undefined } }) as SqliteDatabase;
         const recordsOnly = Object.create(valuesOnly, { queryRows: { value: undefined } }) as SqliteDatabase;
         expect(await comparedContacts(valuesOnly, numbers)).toEqual(both);
         expect(await comparedContacts(recordsOnly, numbers)).toEqual(both);

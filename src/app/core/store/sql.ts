@@ -212,9 +212,7 @@ export async function contactsWithPhoneRows<R extends Pick<ContactRow, 'id' | 'd
 
 /**
  * A plain SELECT of these columns `from` (a FROM clause and its WHERE) ordered by `order`, each row as the list of
- * its values in that order. Where the database reads a query's texts one by one into strings of their own (sql.js),
- * the rows come as one JSON text, made by SQLite and parsed at once: in Chromium, at 5,000 contacts, the texts
- * read one by one cost about a quarter more than the whole result's one text.
+ * its values in that order, read in the cheapest way the database has.
  */
 async function rowValues(
   db: SqliteDatabase,
@@ -222,13 +220,7 @@ async function rowValues(
   from: string,
   order: string,
 ): Promise<SqlRow[string][][]> {
-  if (db.queryJson) {
-    const rows = await db.queryJson(
-      `SELECT json_group_array(json_array(${columnList(columns)}) ORDER BY ${order}) ${from}`,
-    );
-    if (!Array.isArray(rows)) throw new Error('Unexpected rows');
-    return rows as SqlRow[string][][];
-  }
+  if (db.querySelected) return db.querySelected({ columns, from, order });
   const sql = `SELECT ${columnList(columns)} ${from} ORDER BY ${order}`;
   if (db.queryRows) return db.queryRows(sql);
   const rows = await db.query<SqlRow>(sql);
