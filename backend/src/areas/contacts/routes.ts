@@ -491,7 +491,7 @@ export function memberContactRoutes(state: StandInState): Router {
     const contact = contactOr404(res, req.params['contactId']);
     if (!contact) return;
     const path = `uploads/trust-pacts/${contact.id}-${state.now()}.${photo.type.slice('image/'.length) || 'jpeg'}`;
-    state.pictures.byPath.set(path, { type: photo.type, data: photo.data });
+    state.pictures.put(path, { type: photo.type, data: photo.data });
     contact.urlFileTrustPact = pictureUrl(req, path);
     sendText(res, 200, contact.urlFileTrustPact);
   });

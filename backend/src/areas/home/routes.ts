@@ -95,6 +95,6 @@ function formParts(req: Request, res: Response, required: string[], optional: st
 function storePicture(state: StandInState, req: Request, name: string, file: UploadedFile): string {
   const extension = file.type.slice('image/'.length).replace(/[^\w.+-]/g, '') || 'jpeg';
   const path = `${name}.${extension}`;
-  state.pictures.byPath.set(path, { type: file.type, data: file.data });
+  state.pictures.put(path, { type: file.type, data: file.data });
   return pictureUrl(req, path);
 }

@@ -97,7 +97,7 @@ export function memberSelfRoutes(state: StandInState): Router {
       return sendText(res, 400, 'Document must be one PDF file with its name.');
     }
     const path = `uploads/rut/${memberId}-${state.now()}.pdf`;
-    state.pictures.byPath.set(path, { type: 'application/pdf', data: document.data });
+    state.pictures.put(path, { type: 'application/pdf', data: document.data });
     state.member.rutFiles.set(memberId, path);
     sendText(res, 200, pictureUrl(req, path));
   });

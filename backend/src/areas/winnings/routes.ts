@@ -134,7 +134,7 @@ export function memberWinningsRoutes(state: StandInState): Router {
     }
     const at = state.now();
     const path = `uploads/account-payment/${memberId}-${at}.pdf`;
-    state.pictures.byPath.set(path, {
+    state.pictures.put(path, {
       type: files[0]?.type || 'application/pdf',
       data: files[0]?.data ?? Buffer.alloc(0),
     });
