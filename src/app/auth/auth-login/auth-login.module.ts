@@ -4,7 +4,6 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthLoginPage } from './auth-login.page';
@@ -16,7 +15,6 @@ import { AuthLoginPage } from './auth-login.page';
     TranslatePipe,
     IonContent,
     IonInput,
-    IonIcon,
     IonCheckbox,
     IonButton,
     RouterModule.forChild([{ path: '', component: AuthLoginPage }]),

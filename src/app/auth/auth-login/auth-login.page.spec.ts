@@ -152,6 +152,23 @@ describe('AuthLoginPage', () => {
     expect(field('login-password').maxlength).toBe(20);
   });
 
+  it('the eye beside the password (a tap or Enter) shows it and hides it again, its label telling which', async () => {
+    const { fixture } = await create();
+    const password = fixture.nativeElement.querySelector('[data-testid="login-password"]') as { type: string };
+    const eye = () => fixture.nativeElement.querySelector('[data-testid="login-password"] [role="button"]') as Element;
+    const seen: [string, string | null][] = [];
+    for (let press = 0; press < 3; press++) {
+      seen.push([password.type, eye().getAttribute('aria-label')]);
+      eye().dispatchEvent(press === 1 ? new KeyboardEvent('keyup', { key: 'Enter' }) : new Event('click'));
+      fixture.detectChanges();
+    }
+    expect(seen).toEqual([
+      ['password', 'mostrar'],
+      ['text', 'ocultar'],
+      ['password', 'mostrar'],
+    ]);
+  });
+
   it('asks before the back button closes the app, while shown', async () => {
     const { page } = await create();
     page.ionViewDidEnter();

@@ -2,7 +2,6 @@ import { Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { alertCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { LOGO_VERSION, resourceUrl } from '../../core/media/resource-url';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ServerClockCheck } from '../../core/http/server-clock-check.service';
@@ -78,9 +77,6 @@ export class AuthLoginPage {
   protected readonly showPassword = signal(false);
   protected readonly emailFieldMax = EMAIL_FIELD_MAX;
   protected readonly passwordMax = PASSWORD_MAX;
-  protected readonly alertIcon = alertCircleOutline;
-  protected readonly eyeIcon = eyeOutline;
-  protected readonly eyeOffIcon = eyeOffOutline;
 
   form = this.buildForm();
   private signingIn = false;
