@@ -80,6 +80,19 @@ describe('SqlJsConnection', () => {
       rows.filter((row) => (row[1] as number) < -2).reverse(),
     );
     expect(await db.querySelected!({ columns, from: 'FROM Mixed WHERE id < 0', order: 'id' })).toEqual([]);
+    // In the order asked for whichever order SQLite scans the rows in (an index on n gives them by n, not by id),
+    // also by a column of texts and NULLs.
+    await db.execute('CREATE INDEX MixedByNumber ON Mixed (n)');
+    const cases: [string[], string, string, number[]][] = [
+      [['n'], 'FROM Mixed WHERE n > ?', 'id', [-10]],
+      [['n', 'id'], 'FROM Mixed WHERE n > ?', 'n', [-10]],
+      [columns, 'FROM Mixed', 't', []],
+      [['t', 'n'], 'FROM Mixed', 'r', []],
+    ];
+    for (const [some, from, order, values] of cases)
+      expect(await db.querySelected!({ columns: some, from, order }, values)).toEqual(
+        await db.queryRows!(`SELECT ${some.join(', ')} ${from} ORDER BY ${order}`, values),
+      );
   });
 
   it('passes the database error on, such as a repeated unique phone-book id', async () => {

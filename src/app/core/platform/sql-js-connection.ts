@@ -165,10 +165,25 @@ class SqlJsDatabase implements SqliteDatabase {
     this.ensureOpen();
     // sql.js makes a string of every text it gives, one call into the engine each; SQLite's own JSON text of the
     // whole result, parsed at once, costs less (about a quarter less for the contacts a refresh compares).
-    const text = this.statements.value(
-      `SELECT json_group_array(json_array(${select.columns.join(', ')}) ORDER BY ${select.order}) ${select.from}`,
+    const columns = select.columns.join(', ');
+    const key = select.order.trim();
+    if (PLAIN_COLUMN.test(key)) {
+      // Ordered by one column: the rows as SQLite scans them, each with that column's value last, put in order here.
+      // A scan of a table is in id order already, and SQLite's sort of a whole result cost as much again as making
+      // its text (5,000 contacts and their numbers).
+      const rows = ascendingByLast(
+        this.jsonRows(`SELECT json_group_array(json_array(${columns}, ${key})) ${select.from}`, params),
+      );
+      if (rows) return rows;
+    }
+    return this.jsonRows(
+      `SELECT json_group_array(json_array(${columns}) ORDER BY ${select.order}) ${select.from}`,
       params,
     );
+  }
+
+  private jsonRows(sql: string, params: readonly SqlValue[] | undefined): SqlRow[string][][] {
+    const text = this.statements.value(sql, params);
     const rows: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
     if (!Array.isArray(rows)) throw new Error('The selected rows did not come as a JSON list');
     return rows as SqlRow[string][][];
@@ -300,6 +315,25 @@ function rollBack(db: SqlJsDatabaseHandle): void {
 }
 
 const SELECT = /^\s*SELECT\b/i;
+const PLAIN_COLUMN = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * Rows that each end with a key, ascending by it (a stable sort, only when they are not so already) and without it;
+ * undefined, the rows left as they are, when a key is not a number (SQL orders texts and NULLs its own way).
+ */
+function ascendingByLast(rows: SqlRow[string][][]): SqlRow[string][][] | undefined {
+  let sorted = true;
+  let previous = -Infinity;
+  for (const row of rows) {
+    const key = row[row.length - 1];
+    if (typeof key !== 'number') return undefined;
+    if (key < previous) sorted = false;
+    previous = key;
+  }
+  const ordered = sorted ? rows : rows.sort((a, b) => (a[a.length - 1] as number) - (b[b.length - 1] as number));
+  for (const row of ordered) row.pop();
+  return ordered;
+}
 
 /**
  * A transaction of sql.js whose writes run as they are given. A failed statement leaves nothing of itself (SQLite
