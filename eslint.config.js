@@ -66,6 +66,15 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/app/contacts/sync/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      // The steps of a synchronisation run once over thousands of entries, mostly before the browser has compiled
+      // them; there a loop by position costs less than one by iterator, whose every step is a call.
+      '@typescript-eslint/prefer-for-of': 'off',
+    },
+  },
+  {
     files: ['src/**/*.spec.ts'],
     rules: {
       // Angular types the fixtures' nativeElement (and what is read from it) as any; tests read the DOM through it.

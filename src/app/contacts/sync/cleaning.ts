@@ -59,7 +59,8 @@ function emailUsable(email: string): boolean {
 export function removeDuplicateContacts(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
   const owners = new Map<string, PhoneBookContact>();
   const kept: PhoneBookContact[] = [];
-  for (const entry of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
     if (entry.emails && !emailUsable(entry.emails[0].value)) delete entry.emails;
     const listed = entry.phoneNumbers;
     if (!listed) {
@@ -100,11 +101,12 @@ export function removeDuplicateContacts(entries: readonly PhoneBookContact[]): P
 export function removeDuplicateContactsByEmail(entries: readonly PhoneBookContact[]): PhoneBookContact[] {
   const ordered: PhoneBookContact[] = [];
   const withoutNumbers: PhoneBookContact[] = [];
-  for (const entry of entries) (entry.phoneNumbers ? ordered : withoutNumbers).push(entry);
-  for (const entry of withoutNumbers) ordered.push(entry);
+  for (let i = 0; i < entries.length; i++) (entries[i].phoneNumbers ? ordered : withoutNumbers).push(entries[i]);
+  for (let i = 0; i < withoutNumbers.length; i++) ordered.push(withoutNumbers[i]);
   const seen = new Set<string>();
   const kept: PhoneBookContact[] = [];
-  for (const entry of ordered) {
+  for (let i = 0; i < ordered.length; i++) {
+    const entry = ordered[i];
     const first = entry.emails?.[0]?.value;
     if (first !== undefined && seen.has(first)) {
       if (!entry.phoneNumbers) continue;

@@ -192,12 +192,14 @@ export function updateNativeContactId(
     // A plain CONTACT kept for a number is therefore replaced by the first other contact that has it, and only then.
     const owners = new Map<string, ServerContact>();
     const byDevice = new Map<number, ServerContact>();
-    for (const contact of server) {
+    for (let s = 0; s < server.length; s++) {
+      const contact = server[s];
       const device = deviceIdOf(contact);
       if (device !== undefined && !byDevice.has(device)) byDevice.set(device, contact);
       const plain = contact.relationshipStatusMV === RelationshipStatus.contact;
-      for (const phone of contact.phoneNumbers ?? []) {
-        const number = phone?.phoneNumber;
+      const phones = contact.phoneNumbers ?? [];
+      for (let p = 0; p < phones.length; p++) {
+        const number = phones[p]?.phoneNumber;
         if (number === null || number === undefined) continue;
         const kept = owners.get(number);
         if (kept === undefined || (!plain && kept.relationshipStatusMV === RelationshipStatus.contact))
@@ -212,7 +214,10 @@ export function updateNativeContactId(
         if (contact) entry.note = writeNote(contact);
         continue;
       }
-      for (const number of entry.phoneNumbers) {
+      // Read by position, the list's length taken afresh each time: a number handed to this entry is seen too.
+      const numbers = entry.phoneNumbers;
+      for (let n = 0; n < numbers.length; n++) {
+        const number = numbers[n];
         const k = key(number.value);
         const owner = owners.get(k);
         if (!owner) {
@@ -237,9 +242,9 @@ export function updateNativeContactId(
           const plain = list.first(claimedBy);
           const moved = list.first(displaced(claimedBy));
           const target = plain < 0 ? moved : moved < 0 ? plain : Math.min(plain, moved);
-          const numbers = target < 0 ? undefined : entries[target].phoneNumbers;
-          if (numbers && !numbers.some((known) => known.value === number.value)) {
-            numbers.push({ value: number.value });
+          const theirs = target < 0 ? undefined : entries[target].phoneNumbers;
+          if (theirs && !theirs.some((known) => known.value === number.value)) {
+            theirs.push({ value: number.value });
             list.remove(i);
           }
         }

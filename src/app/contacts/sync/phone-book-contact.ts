@@ -12,9 +12,17 @@ export function fromPhoneBook(entry: PhoneBookEntry): PhoneBookContact {
   const name = entry.name;
   const hasName = !!name && (present(name.given) || present(name.middle) || present(name.family));
   const numbers: { value: string }[] = [];
-  for (const phone of entry.phones ?? []) if (present(phone?.number)) numbers.push({ value: phone.number });
+  const phones = entry.phones ?? [];
+  for (let i = 0; i < phones.length; i++) {
+    const number = phones[i]?.number;
+    if (present(number)) numbers.push({ value: number });
+  }
   const emails: { value: string }[] = [];
-  for (const email of entry.emails ?? []) if (present(email?.address)) emails.push({ value: email.address });
+  const addresses = entry.emails ?? [];
+  for (let i = 0; i < addresses.length; i++) {
+    const address = addresses[i]?.address;
+    if (present(address)) emails.push({ value: address });
+  }
   const contact: PhoneBookContact = { id: String(entry.contactId), rawId: String(entry.contactId) };
   if (hasName) contact.name = { givenName: name.given, middleName: name.middle, familyName: name.family };
   if (numbers.length > 0) contact.phoneNumbers = numbers;

@@ -13,7 +13,9 @@ export interface Comparison {
 
 /** Whether one of the phones is a live row of that number. */
 function isLiveIn(phones: readonly PhoneInformation[], phoneNumber: string): boolean {
-  for (const phone of phones) if (phone.deletedPhone !== 1 && phone.phoneNumber === phoneNumber) return true;
+  for (let i = 0; i < phones.length; i++) {
+    if (phones[i].deletedPhone !== 1 && phones[i].phoneNumber === phoneNumber) return true;
+  }
   return false;
 }
 
@@ -86,7 +88,8 @@ class Queue {
 /** The rows by phone-book id, the first row of each id. */
 export function rowsByPhoneBook(rows: readonly ComparedContact[]): Map<number, ComparedContact> {
   const byPhoneBook = new Map<number, ComparedContact>();
-  for (const row of rows) {
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
     const key = asNumber(row.phoneBookId);
     if (key !== undefined && !byPhoneBook.has(key)) byPhoneBook.set(key, row);
   }
@@ -113,7 +116,8 @@ export function pairRecords(
   }
   const taken = new Uint8Array(records.length);
   const pairing: Pairing = { paired: [], changed: [], deletions: [] };
-  for (const contact of server) {
+  for (let s = 0; s < server.length; s++) {
+    const contact = server[s];
     const a = byPhoneBook.first(asNumber(contact.contactDeviceId), taken);
     const b = byServer.first(asNumber(contact.id), taken);
     const at = a < 0 ? b : b < 0 ? a : Math.min(a, b);
@@ -150,7 +154,8 @@ export function planStore(
 ): StorePlan {
   const pairedIds = new Set<number>();
   const plan: StorePlan = { fresh: [], vanished: [], returning: [] };
-  for (const record of paired) {
+  for (let i = 0; i < paired.length; i++) {
+    const record = paired[i];
     const row = rowByPhoneBook.get(record.phoneBookId);
     if (!row) {
       if (!pairedIds.has(record.phoneBookId)) plan.fresh.push(record);
@@ -159,7 +164,8 @@ export function planStore(
     }
     pairedIds.add(record.phoneBookId);
   }
-  for (const row of rows) {
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
     const key = asNumber(row.phoneBookId);
     if (!row.deletedContact && (key === undefined || !pairedIds.has(key))) plan.vanished.push(row);
   }

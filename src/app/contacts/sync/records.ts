@@ -173,7 +173,8 @@ export interface PreparedRecords {
 export function prepareRecords(entries: readonly PhoneBookContact[], context: RecordContext): PreparedRecords {
   const local: LocalContactRecord[] = [];
   const back: ImportContact[] = [];
-  for (const entry of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
     const name = getNameContact(entry);
     if (name === '') continue;
     const note = readNote(entry.note);

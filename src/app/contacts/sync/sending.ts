@@ -18,7 +18,8 @@ export function anonymizeContact(contact: ImportContact, memo: HashMemo): Import
   contact.familyName = sha256Hex(contact.familyName) ?? '';
   contact.email = sha256Hex(contact.email) ?? '';
   contact.nickname = sha256Hex(contact.nickname) ?? '';
-  for (const phone of contact.phoneNumbersArray) phone.phoneNumber = memo.hash(phone.phoneNumber) ?? '';
+  const phones = contact.phoneNumbersArray;
+  for (let i = 0; i < phones.length; i++) phones[i].phoneNumber = memo.hash(phones[i].phoneNumber) ?? '';
   contact.phoneNumbers = phoneListText(contact.phoneNumbersArray);
   return contact;
 }

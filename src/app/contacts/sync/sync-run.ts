@@ -296,7 +296,10 @@ export class SyncRun {
    */
   private async readStore(entries: ReturnType<typeof matchContacts>): Promise<DefaultNumber> {
     const numbers: string[] = [];
-    for (const entry of entries) for (const number of entry.phoneNumbers ?? []) numbers.push(number.value);
+    for (let i = 0; i < entries.length; i++) {
+      const listed = entries[i].phoneNumbers ?? [];
+      for (let n = 0; n < listed.length; n++) numbers.push(listed[n].value);
+    }
     const { contacts, defaults } = await this.host.store.getAllContactsInformationAndDefaults(numbers);
     this.contactsSql = contacts;
     return (number) => defaults.has(number);
@@ -327,7 +330,8 @@ export class SyncRun {
   private async send(): Promise<void> {
     const operation = this.operation as string;
     const chunks = measured('anonymise', () => {
-      for (const record of this.resultBack) anonymizeContact(record, this.memo);
+      const records = this.resultBack;
+      for (let i = 0; i < records.length; i++) anonymizeContact(records[i], this.memo);
       return pagination(this.resultBack);
     });
     try {
