@@ -66,11 +66,12 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/contacts/sync/**/*.ts'],
+    files: ['src/app/contacts/sync/**/*.ts', 'src/app/core/store/sql.ts'],
     ignores: ['src/**/*.spec.ts'],
     rules: {
-      // The steps of a synchronisation run once over thousands of entries, mostly before the browser has compiled
-      // them; there a loop by position costs less than one by iterator, whose every step is a call.
+      // The steps of a synchronisation, and the store's reads of every contact for it, run once over thousands of
+      // rows, mostly before the browser has compiled them; there a loop by position costs less than one by
+      // iterator, whose every step is a call.
       '@typescript-eslint/prefer-for-of': 'off',
     },
   },

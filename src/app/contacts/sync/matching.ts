@@ -266,8 +266,10 @@ export function matchContacts(
   memo: HashMemo,
   log: (text: string) => void = () => undefined,
 ): PhoneBookContact[] {
-  const members = server.filter((c) => c.relationshipStatusMV === RelationshipStatus.member);
-  const others = server.filter((c) => c.relationshipStatusMV !== RelationshipStatus.member);
+  const members: ServerContact[] = [];
+  const others: ServerContact[] = [];
+  for (let i = 0; i < server.length; i++)
+    (server[i].relationshipStatusMV === RelationshipStatus.member ? members : others).push(server[i]);
   const hashed = (number: string) => memo.hash(number) ?? '';
   log('getNormalContacts START');
   let list = updateNativeContactId(entries, others, hashed);

@@ -241,7 +241,8 @@ export async function comparedContacts(
   const phoneRows = await rowValues(db, PHONE_IN_CONTACT_COLUMNS, `FROM PhoneNumbersContact WHERE ${WITH_TEXT}`, 'id');
   const contacts: ComparedContact[] = [];
   const phonesOf = new Map<number, PhoneInformation[]>();
-  for (const row of contactRows) {
+  for (let i = 0; i < contactRows.length; i++) {
+    const row = contactRows[i];
     const phones: PhoneInformation[] = [];
     const contact: ComparedContact = {
       id: row[0] as number,
@@ -261,7 +262,8 @@ export async function comparedContacts(
   // Number rows in id order: a number's first live row is the first one met.
   const open = new Set(wanted);
   const defaults = new Set<string>();
-  for (const row of phoneRows) {
+  for (let i = 0; i < phoneRows.length; i++) {
+    const row = phoneRows[i];
     const deletedPhone = row[2] as Bit;
     const phoneNumber = row[3] as string;
     phonesOf.get(row[0] as number)?.push({ defaultNumber: row[1] as Bit, deletedPhone, phoneNumber });
