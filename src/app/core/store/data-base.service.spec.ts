@@ -413,8 +413,7 @@ describe('DataBaseService', () => {
           ({ phoneBookName: _b, trustRelationshipStatus: _s, addContact: _a, modify: _m, ...fields }) => fields,
         );
         expect(both.contacts).toEqual(compared);
-        // The same read where the database gives rows as lists of values but not in one piece, and where it gives rows
-        // as records only, as on the phone.
+        // The same read where the database has no read in one piece (the phone's), with or without lists of values.
         const file = await t.file();
         const valuesOnly = Object.create(file, { querySelected: { value: undefined } }) as SqliteDatabase;
         const recordsOnly = Object.create(valuesOnly, { queryRows: { value: undefined } }) as SqliteDatabase;

@@ -221,9 +221,7 @@ async function rowValues(
   order: string,
 ): Promise<SqlRow[string][][]> {
   if (db.querySelected) return db.querySelected({ columns, from, order });
-  const sql = `SELECT ${columnList(columns)} ${from} ORDER BY ${order}`;
-  if (db.queryRows) return db.queryRows(sql);
-  const rows = await db.query<SqlRow>(sql);
+  const rows = await db.query<SqlRow>(`SELECT ${columnList(columns)} ${from} ORDER BY ${order}`);
   return rows.map((row) => columns.map((column) => row[column]));
 }
 
