@@ -5,11 +5,11 @@
  * prepared once, all of a batch in one transaction, the records built as the store returns them, and the same save
  * of the file (export and IndexedDB) after a write.
  *
- *   npx tsx bench/store.bench.ts [--short] [--sizes=5000,20000,50000] [--rounds=5] [--target=2]
+ *   npx tsx bench/store.bench.ts [--short] [--sizes=5000,20000,50000] [--rounds=7, 5 with --short] [--target=2]
  *
- * Prints the median of the rounds (after one warm-up round) per size, and exits with 1 when an operation takes more
- * than `target` times its floor, or more than 3 times as long at 50,000 contacts as at 20,000. `--short` is the form
- * the tests run: 10,000 contacts, failing only past 3 times the floor.
+ * The sizes take their rounds in turn. Prints the median of the rounds (after one warm-up round) per size, and
+ * exits with 1 when an operation takes more than `target` times its floor, or more than 3 times as long at 50,000
+ * contacts as at 20,000. `--short` is the form the tests run: 10,000 contacts, failing only past 3 times the floor.
  */
 import '@angular/compiler';
 import { Injector } from '@angular/core';
@@ -36,7 +36,7 @@ const option = (name: string): string | undefined =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 const SHORT = process.argv.includes('--short');
 const SIZES = (option('sizes') ?? (SHORT ? '10000' : '5000,20000,50000')).split(',').map(Number);
-const ROUNDS = Number(option('rounds') ?? 5);
+const ROUNDS = Number(option('rounds') ?? (SHORT ? 5 : 7));
 const TARGET = Number(option('target') ?? (SHORT ? 3 : 2));
 /** The most an operation may take at 50,000 contacts, in times its time at 20,000. */
 const SCALING = 3;
@@ -411,7 +411,15 @@ interface Figures {
   saves: number;
 }
 
-async function measure(contacts: number, sqlJs: SqlJsStatic, saves: () => number): Promise<Map<string, Figures>> {
+/** One size's store and floor, set up once; its rounds are run between the other sizes' rounds. */
+interface SizeBench {
+  /** One round of every operation on a new file; a round that is not counted only warms up the compiled code. */
+  round(counted: boolean): Promise<void>;
+  /** Removes the files and gives the medians of the counted rounds. */
+  finish(): Promise<Map<string, Figures>>;
+}
+
+async function sizeBench(contacts: number, sqlJs: SqlJsStatic, saves: () => number): Promise<SizeBench> {
   const factory = new IDBFactory();
   const connection = new SqlJsConnection({
     loader: async () => sqlJs,
@@ -446,47 +454,60 @@ async function measure(contacts: number, sqlJs: SqlJsStatic, saves: () => number
   const list = operations(contacts);
   const times = new Map(list.map((operation) => [operation.name, { service: [] as number[], floor: [] as number[] }]));
   const saved = new Map(list.map((operation) => [operation.name, 0]));
-  // Round 0 warms up the compiled code of both sides and is not counted.
-  for (let round = 0; round <= ROUNDS; round++) {
+  /**
+   * The delete leaves the store a new, empty file whose tables it makes at once; it is saved at once, or its save a
+   * minute later falls inside a timed section of another size, on the service's side. The floor's saved file goes
+   * too, so that the next size does not run beside this size's files.
+   */
+  const empty = async () => {
     await store.deleteDataBase();
-    const bare = new sqlJs.Database();
-    floorHandles.add(bare);
-    // The floor runs with the same settings as the adapter's files.
-    bare.exec(SQL_JS_SETTINGS);
-    bare.exec(schema);
-    for (const operation of list) {
-      const entry = times.get(operation.name)!;
-      await sleep(20);
-      const savesBefore = saves();
-      collect();
-      let start = performance.now();
-      await operation.service(store);
-      if (operation.writes) await connection.persistAll();
-      const serviceMs = performance.now() - start;
-      const savedNow = saves() - savesBefore;
-      await sleep(20);
-      collect();
-      start = performance.now();
-      operation.floor(bare);
-      if (operation.writes) await floorFiles.put('files', 'floor', bare.export());
-      const floorMs = performance.now() - start;
-      if (round === 0) continue;
-      entry.service.push(serviceMs);
-      entry.floor.push(floorMs);
-      saved.set(operation.name, Math.max(saved.get(operation.name)!, savedNow));
-    }
-    bare.close();
-  }
-  // The delete leaves the store a new, empty file whose tables it makes at once; it goes as well, or its save a
-  // minute later falls inside a timed section of the next size, on the service's side.
-  await store.deleteDataBase();
-  await connection.deleteDatabase(DATABASE_NAME);
-  return new Map(
-    list.map(({ name }) => {
-      const entry = times.get(name)!;
-      return [name, { service: median(entry.service), floor: median(entry.floor), saves: saved.get(name)! }];
-    }),
-  );
+    await connection.persistAll();
+    await floorFiles.delete('files', 'floor');
+  };
+
+  return {
+    async round(counted) {
+      await empty();
+      const bare = new sqlJs.Database();
+      floorHandles.add(bare);
+      // The floor runs with the same settings as the adapter's files.
+      bare.exec(SQL_JS_SETTINGS);
+      bare.exec(schema);
+      for (const operation of list) {
+        const entry = times.get(operation.name)!;
+        await sleep(20);
+        const savesBefore = saves();
+        collect();
+        let start = performance.now();
+        await operation.service(store);
+        if (operation.writes) await connection.persistAll();
+        const serviceMs = performance.now() - start;
+        const savedNow = saves() - savesBefore;
+        await sleep(20);
+        collect();
+        start = performance.now();
+        operation.floor(bare);
+        if (operation.writes) await floorFiles.put('files', 'floor', bare.export());
+        const floorMs = performance.now() - start;
+        if (!counted) continue;
+        entry.service.push(serviceMs);
+        entry.floor.push(floorMs);
+        saved.set(operation.name, Math.max(saved.get(operation.name)!, savedNow));
+      }
+      bare.close();
+      await empty();
+    },
+    async finish() {
+      await store.deleteDataBase();
+      await connection.deleteDatabase(DATABASE_NAME);
+      return new Map(
+        list.map(({ name }) => {
+          const entry = times.get(name)!;
+          return [name, { service: median(entry.service), floor: median(entry.floor), saves: saved.get(name)! }];
+        }),
+      );
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -503,9 +524,16 @@ async function main(): Promise<void> {
   probe.close();
 
   let over = false;
+  // The sizes take their rounds in turn, so that a slower minute of the machine falls on all of them alike and the
+  // growth from one size to the next is measured in the same minutes. Round 0 warms up and is not counted.
+  const benches: SizeBench[] = [];
+  for (const contacts of SIZES) benches.push(await sizeBench(contacts, sqlJs, () => exports));
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (const bench of benches) await bench.round(round > 0);
+  }
   const bySize = new Map<number, Map<string, Figures>>();
-  for (const contacts of SIZES) {
-    const figures = await measure(contacts, sqlJs, () => exports);
+  for (const [index, contacts] of SIZES.entries()) {
+    const figures = await benches[index].finish();
     bySize.set(contacts, figures);
     console.log(
       `\nstore: ${contacts} contacts with 2 numbers each, sql.js (SQLite ${version}), median of ${ROUNDS} rounds after a warm-up`,
