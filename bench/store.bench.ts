@@ -464,10 +464,11 @@ async function sizeBench(contacts: number, sqlJs: SqlJsStatic, saves: () => numb
     await connection.persistAll();
     await floorFiles.delete('files', 'floor');
   };
+  // Every round ends as it starts: with an empty file, already saved.
+  await empty();
 
   return {
     async round(counted) {
-      await empty();
       const bare = new sqlJs.Database();
       floorHandles.add(bare);
       // The floor runs with the same settings as the adapter's files.
